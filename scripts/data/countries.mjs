@@ -36,8 +36,20 @@ export const countryFields = [
  * Values where the database disagrees with what the app's table holds, by code and field.
  * CI: the database gives the French name in ASCII ("Cote D'Ivoire") as the native name; the
  * table carries no native name for it rather than a wrong one.
+ * Capitals: the table promises English names, and the database spells a few in another
+ * language ("Tripolis", "Singapur", "Ciudad de México"), adds the island to one ("Douglas, Isle
+ * of Man") or keeps a former capital (Burundi's moved to Gitega in 2019, Palau's to Ngerulmud
+ * in 2006).
  */
-export const mendedValues = { CI: { native: null } };
+export const mendedValues = {
+  BI: { capital: 'Gitega' },
+  CI: { native: null },
+  IM: { capital: 'Douglas' },
+  LY: { capital: 'Tripoli' },
+  MX: { capital: 'Mexico City' },
+  PW: { capital: 'Ngerulmud' },
+  SG: { capital: 'Singapore' },
+};
 
 /**
  * A country "has no cities" when GeoNames knows no place in it with at least this many

@@ -127,8 +127,20 @@ describe('the country table', () => {
   it('has the stated capitals', () => {
     expect(where((row) => row.capital === '')).toEqual(['AQ', 'BV', 'HM', 'TK', 'UM']);
     expect(where((row) => row.capital === 'Kingston')).toEqual(['JM', 'NF']);
-    expect(where((row) => row.capital === row.name)).toEqual(['DJ', 'GI', 'LU', 'MC', 'SM']);
+    // Singapore, a city state, is its own capital in English as well.
+    expect(where((row) => row.capital === row.name)).toEqual(['DJ', 'GI', 'LU', 'MC', 'SG', 'SM']);
     for (const row of countries) expect(row.capital).toBe(row.capital.trim());
+  });
+
+  it.each([
+    ['LY', 'Tripoli'],
+    ['SG', 'Singapore'],
+    ['MX', 'Mexico City'],
+    ['IM', 'Douglas'],
+    ['BI', 'Gitega'],
+    ['PW', 'Ngerulmud'],
+  ])('names the capital of %s in English and as it is today: %s', (code, capital) => {
+    expect(countries.find((row) => row.iso2 === code)?.capital).toBe(capital);
   });
 
   it('takes the domain from the code but on GB, BQ and UM', () => {
