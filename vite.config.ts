@@ -13,13 +13,25 @@ export default defineConfig({
       treeshake: {
         // Ionic's packages declare no "sideEffects", so every component they re-export would be
         // bundled; their modules only define elements when asked, so unused ones can go.
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id),
       },
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'node',
     restoreMocks: true,
+    // A machine on UTC hides local-time mistakes, so the app's own tests run once more in a
+    // zone west of UTC, one east of it with summer time, and one far east.
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'] },
+      },
+      ...['America/New_York', 'Europe/Berlin', 'Asia/Tokyo'].map((zone) => ({
+        extends: true,
+        test: { name: zone, include: ['src/**/*.test.{ts,tsx}'], env: { TZ: zone } },
+      })),
+    ],
   },
 });
