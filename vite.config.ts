@@ -29,7 +29,7 @@ export default defineConfig({
         test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'] },
       },
       ...['America/New_York', 'Europe/Berlin', 'Asia/Tokyo'].map((zone) => ({
-        extends: true,
+        extends: true as const,
         test: { name: zone, include: ['src/**/*.test.{ts,tsx}'], env: { TZ: zone } },
       })),
     ],

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pexelsPhotoBase, sourceSiteBase, unsplashImageBase } from '../config';
 import {
   addressPath,
@@ -55,6 +55,20 @@ describe('target sizes', () => {
 
   it('fixes the sizes of the smallest viewport where there is no window', () => {
     expect([photoTargetSize, slideshowTargetSize]).toEqual([800, 1600]);
+  });
+
+  it('fixes the sizes once, from the viewport the app starts in', async () => {
+    vi.resetModules();
+    vi.stubGlobal('window', { innerWidth: 768, innerHeight: 1024 });
+    const photos = await import('./photos');
+    expect([photos.photoTargetSize, photos.slideshowTargetSize]).toEqual([1600, 2000]);
+    expect(photos.photoUrl(unsplash)).toContain('&w=1600&');
+
+    // A later resize (the keyboard, a split screen) leaves every address as it was.
+    vi.stubGlobal('window', { innerWidth: 320, innerHeight: 568 });
+    expect(photos.photoUrl(unsplash)).toContain('&w=1600&');
+    expect(photos.slideshowPhotoUrl(pexels)).toContain('&h=2000');
+    vi.unstubAllGlobals();
   });
 });
 

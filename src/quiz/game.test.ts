@@ -1,6 +1,6 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { photoPageUrl, photoUrl } from '../data/photos';
+import { photoPageUrl } from '../data/photos';
 import type { City } from '../data/types';
 import { createGuessStore } from '../store/guessStore';
 import type { DailyCity, Guess } from '../store/records';
@@ -337,6 +337,20 @@ describe('"country-to-map"', () => {
     });
   });
 
+  it('shows a right tap in green only and turns to the target', async () => {
+    const { game, saves } = newGame({ random: () => 0 });
+    game.startMode('country-to-map');
+    game.answerOnGlobe('JM');
+    expect(game.getState()).toMatchObject({
+      errorCountry: null,
+      currentCountry: fixtureCountry('JM'),
+      answerPhase: 'storing',
+    });
+    saves[0].finish();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(game.getState()).toMatchObject({ currentCountry: null, answerPhase: 'unanswered' });
+  });
+
   it('ignores taps on regions that are no row of the table, and taps between games', () => {
     const { game, saves } = newGame();
     game.answerOnGlobe('FR');
@@ -350,20 +364,48 @@ describe('"country-to-map"', () => {
 });
 
 describe('photo questions', () => {
-  it('take the city drawn ahead and draw the next one with its photo address', () => {
-    const { game } = newGame();
+  it('take the city drawn ahead, not a fresh draw, and draw the next one', () => {
+    // The photo cities are Kingston (JM), Kingston (NF), Shanghai, Paris and Osaka: a draw of
+    // 0.9 picks Osaka, every later draw of 0 would pick Kingston.
+    let nextDraw = 0.9;
+    const { game } = newGame({
+      random: () => {
+        const draw = nextDraw;
+        nextDraw = 0;
+        return draw;
+      },
+    });
     game.preloadPhotoCity();
     const ahead = game.getState().preloadedCity!;
-    expect(game.getState().preloadImageUrl).toBe(photoUrl(ahead.images[0]));
+    expect(ahead.city).toBe('Osaka');
     game.startMode('country');
     const state = game.getState();
     expect(state.currentCity).toBe(ahead);
-    expect(state.currentCountry?.name).toBe(ahead.country);
+    expect(state.currentCountry?.name).toBe('Japan');
     expect(state.photoLoaded).toBe(false);
-    expect(state.preloadedCity?.images.length).toBeGreaterThan(0);
-    expect(state.preloadImageUrl).toBe(photoUrl(state.preloadedCity!.images[0]));
+    expect(state.preloadedCity?.city).toBe('Kingston');
     game.photoDidLoad();
     expect(game.getState().photoLoaded).toBe(true);
+  });
+
+  it('judge the city, not its country: another city of the same country is wrong', async () => {
+    const guesses: Guess[] = [];
+    // Shanghai among the five photo cities, then Beijing as the third of the eight other cities.
+    const draws = [0.5, 0.3];
+    const { game } = newGame({
+      random: () => draws.shift() ?? 0,
+      store: {
+        saveGuess: async (guess) => guesses.push(guess),
+        getTodaysCity: async () => undefined,
+      },
+    });
+    game.startMode('city');
+    expect(game.getState().currentCity).toMatchObject({ city: 'Shanghai' });
+    const beijing = answerWhere(game, (o) => 'city' in o && o.city === 'Beijing');
+    expect(game.getState()).toMatchObject({ lastCorrect: false, wrongCount: 1, correctCount: 0 });
+    expect(game.optionState(beijing)).toBe('danger');
+    await settle();
+    expect(guesses[0]).toMatchObject({ correct: false, guessedCity: 'Beijing', city: 'Shanghai' });
   });
 
   it('open the photo page in the browser, and a failure to open is logged', async () => {
@@ -401,6 +443,14 @@ describe('option display', () => {
     ['city', { city: 'Rio de Janeiro', country: 'Brazil' }, 'Rio De Janeiro, Brazil'],
     ['country', { city: 'Sarajevo', country: 'Bosnia and Herzegovina' }, 'Bosnia And Herzegovina'],
     ['city', { city: "'s-hertogenbosch", country: 'Netherlands' }, "'s-hertogenbosch, Netherlands"],
+    ['city', { city: 'Hong Kong', country: 'Hong Kong S.A.R.' }, 'Hong Kong, Hong Kong S.A.R.'],
+    [
+      'city',
+      { city: 'Washington, D.C.', country: 'United States' },
+      'Washington, D.C., United States',
+    ],
+    ['country', { city: 'Mbuji-Mayi', country: 'DR Congo' }, 'DR Congo'],
+    ['city', { city: 'Mbuji-Mayi', country: 'DR Congo' }, 'Mbuji-Mayi, DR Congo'],
     [
       'flag-to-country',
       { text: 'Bosnia and Herzegovina', isCorrect: false },
@@ -421,8 +471,8 @@ describe('the wiki overlay', () => {
 
   it('opens the lower-cased Wikidata id under the wiki address', () => {
     const { game } = newGame();
-    game.openWiki(withWikiId('Q90'));
-    expect(game.getState()).toMatchObject({ showWiki: true, wikiUrl: `${wikiBase}q90` });
+    expect(game.openWiki(withWikiId('Q90'))).toBe(`${wikiBase}q90`);
+    expect(game.getState().showWiki).toBe(true);
     game.closeWiki();
     expect(game.getState().showWiki).toBe(false);
   });
@@ -432,8 +482,8 @@ describe('the wiki overlay', () => {
     (wikiId) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const { game } = newGame();
-      game.openWiki(withWikiId(wikiId));
-      expect(game.getState()).toMatchObject({ showWiki: false, wikiUrl: '' });
+      expect(game.openWiki(withWikiId(wikiId))).toBeNull();
+      expect(game.getState().showWiki).toBe(false);
     },
   );
 });
@@ -457,25 +507,19 @@ describe("today's city on the globe", () => {
     await game.closeGame();
     expect(game.getState().currentCity).toEqual(city);
     expect(game.getState().currentCountry?.name ?? null).toBe(country);
-    expect(game.getState().todaysCity).toBeNull();
   });
 
-  it('is set with the card between games, but left alone while a game is played', () => {
+  it('is shown on the globe between games, but left alone while a game is played', () => {
     const { game } = newGame();
-    game.showTodaysCity(entry('Paris', 'France'));
+    game.showTodaysCityOnGlobe(entry('Paris', 'France'));
     expect(game.getState()).toMatchObject({
-      todaysCity: entry('Paris', 'France'),
       currentCity: { lat: 48.85341, lng: 2.3488 },
       currentCountry: fixtureCountry('FR'),
     });
     game.startMode('flag-to-country');
     const subject = game.getState().currentCountry;
-    game.showTodaysCity(entry('Shanghai', 'China'));
-    expect(game.getState()).toMatchObject({
-      todaysCity: entry('Shanghai', 'China'),
-      currentCity: null,
-      currentCountry: subject,
-    });
+    game.showTodaysCityOnGlobe(entry('Shanghai', 'China'));
+    expect(game.getState()).toMatchObject({ currentCity: null, currentCountry: subject });
   });
 
   it('is not restored when a new game starts before the look-up answers', async () => {

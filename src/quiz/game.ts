@@ -2,11 +2,19 @@ import { wikiBaseUrl } from '../config';
 import { cityByNameAndCountry } from '../data/cities';
 import { countryByCode, countryByName } from '../data/countries';
 import { geoData } from '../data/geoData';
-import { photoPageUrl, photoUrl } from '../data/photos';
-import type { City, Country, GeoData, Photo } from '../data/types';
-import { openInBrowser } from '../platform/browser';
-import { guessStore, type GuessStore } from '../store/guessStore';
+import { photoPageUrl } from '../data/photos';
+import type { City, GeoData, Photo } from '../data/types';
+import type { GuessStore } from '../store/guessStore';
 import type { DailyCity, Guess } from '../store/records';
+import {
+  capitalizeWords,
+  initialGameState,
+  isCity,
+  isCityOption,
+  type CityCoordinates,
+  type GameState,
+  type OptionState,
+} from './gameState';
 import { modeId, type GameMode } from './modes';
 import {
   buildCityOptions,
@@ -18,41 +26,6 @@ import {
   type QuestionSource,
   type QuizOption,
 } from './questions';
-
-export type GameStage = 'selection' | 'playing';
-
-/** A position on the globe; not-a-number where the city has no coordinates. */
-export interface CityCoordinates {
-  readonly lat: number;
-  readonly lng: number;
-}
-
-/** How an option button is drawn; `null` means "default". */
-export type OptionState = 'success' | 'danger' | null;
-
-/** Everything the Explore screen draws. Each change yields a new, frozen snapshot. */
-export interface ExploreState {
-  readonly gameState: GameStage;
-  readonly gameMode: GameMode | null;
-  /** The subject (or, between games, the country of today's city) that the globe highlights. */
-  readonly currentCountry: Country | null;
-  /** The photographed city, or between games only the coordinates of today's city. */
-  readonly currentCity: City | CityCoordinates | null;
-  readonly preloadedCity: City | null;
-  /** `CityOption`s in the photo modes, `QuizOption`s otherwise; empty in "country-to-map". */
-  readonly options: readonly QuizOption[] | readonly CityOption[];
-  readonly chosenOption: number | null;
-  readonly lastCorrect: boolean | null;
-  readonly photoLoaded: boolean;
-  readonly mapTargetCountry: string | null;
-  readonly errorCountry: string | null;
-  readonly correctCount: number;
-  readonly wrongCount: number;
-  readonly showWiki: boolean;
-  readonly todaysCity: DailyCity | null;
-  readonly wikiUrl: string;
-  readonly preloadImageUrl: string | null;
-}
 
 export interface GameDependencies {
   store: Pick<GuessStore, 'saveGuess' | 'getTodaysCity'>;
@@ -66,7 +39,7 @@ export interface GameDependencies {
 }
 
 export interface Game {
-  getState(): ExploreState;
+  getState(): GameState;
   /** Calls `listener` after every change; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
   startMode(mode: GameMode): void;
@@ -76,7 +49,8 @@ export interface Game {
   nextQuestion(): void;
   /** Back to the tiles; resolves once today's city has been looked up for the globe again. */
   closeGame(): Promise<void>;
-  openWiki(city: City): void;
+  /** Opens the overlay on the city's wiki page; yields the page's address, or null if none. */
+  openWiki(city: City): string | null;
   closeWiki(): void;
   /** Never rejects: a failure to open is logged. */
   openPhotoPage(photo: Photo): Promise<void>;
@@ -86,41 +60,13 @@ export interface Game {
   preloadPhotoCity(): void;
   /** The photo of the current question has loaded. */
   photoDidLoad(): void;
-  /** Today's entry of the schedule, for the card and, between games, the globe. */
-  showTodaysCity(entry: DailyCity): void;
+  /** Between games, points the globe at today's city and its country. */
+  showTodaysCityOnGlobe(entry: DailyCity): void;
 }
 
 const optionPause = 1700;
 const globePause = 2000;
 const wikidataId = /^Q[0-9]+$/;
-
-export const initialExploreState: ExploreState = Object.freeze({
-  gameState: 'selection',
-  gameMode: null,
-  currentCountry: null,
-  currentCity: null,
-  preloadedCity: null,
-  options: [],
-  chosenOption: null,
-  lastCorrect: null,
-  photoLoaded: false,
-  mapTargetCountry: null,
-  errorCountry: null,
-  correctCount: 0,
-  wrongCount: 0,
-  showWiki: false,
-  todaysCity: null,
-  wikiUrl: '',
-  preloadImageUrl: null,
-});
-
-export function isCity(value: City | CityCoordinates | null): value is City {
-  return value !== null && 'images' in value;
-}
-
-export function isCityOption(option: QuizOption | CityOption): option is CityOption {
-  return 'city' in option;
-}
 
 /** A city's position, its texts read as decimal numbers. */
 export function cityCoordinates(city: City): CityCoordinates {
@@ -128,25 +74,10 @@ export function cityCoordinates(city: City): CityCoordinates {
   return { lat: degrees(city.lat), lng: degrees(city.lng) };
 }
 
-/** The first character of each space-separated word in upper case, the rest unchanged. */
-export function capitalizeWords(text: string): string {
-  return text
-    .split(' ')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join(' ');
-}
-
-/** An answer's way to the next question: stored, paused, maybe held by the wiki overlay. */
-interface PendingAdvance {
-  timer?: ReturnType<typeof setTimeout>;
-  /** The pause ended while the overlay was open; closing it advances. */
-  held: boolean;
-}
-
-export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
+export function createGame(
+  dependencies: Pick<GameDependencies, 'store' | 'openUrl'> & Partial<GameDependencies>,
+): Game {
   const deps: GameDependencies = {
-    store: guessStore,
-    openUrl: openInBrowser,
     now: Date.now,
     random: Math.random,
     tables: geoData,
@@ -155,24 +86,27 @@ export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
   };
   const source: QuestionSource = { tables: deps.tables, random: deps.random };
   const listeners = new Set<() => void>();
-  let state = initialExploreState;
-  // At most one answer is on its way to the next question; closing the game drops it.
-  let pending: PendingAdvance | null = null;
+  let state = initialGameState;
+  // The answer whose advance is on its way; a new question or closing the game replaces it,
+  // which turns the store's late answer and the pause's timer of the old one into no-ops.
+  let answerOnItsWay: object | null = null;
+  let pauseTimer: ReturnType<typeof setTimeout> | undefined;
   // Each close looks today's city up again; a newer close or a new game makes the answer stale.
   let restoring: object | null = null;
 
-  function update(patch: Partial<ExploreState>): void {
+  function update(patch: Partial<GameState>): void {
     state = Object.freeze({ ...state, ...patch });
     for (const listener of listeners) listener();
   }
 
-  function dropPendingAdvance(): void {
-    if (pending?.timer !== undefined) clearTimeout(pending.timer);
-    pending = null;
+  function dropAdvance(): void {
+    if (pauseTimer !== undefined) clearTimeout(pauseTimer);
+    pauseTimer = undefined;
+    answerOnItsWay = null;
   }
 
   /** Points the globe at an entry's city and country, when the city is in the table. */
-  function globeAtTodaysCity(entry: DailyCity): Partial<ExploreState> {
+  function globeAtTodaysCity(entry: DailyCity): Partial<GameState> {
     const city = cityByNameAndCountry(entry.cityName, entry.countryName, deps.tables.cities);
     if (!city) return {};
     const country = countryByName(city.country, deps.tables.countries);
@@ -180,20 +114,22 @@ export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
   }
 
   function preloadPhotoCity(): void {
-    const city = pickPhotoCity(source) ?? null;
-    update({
-      preloadedCity: city,
-      preloadImageUrl: city && city.images.length > 0 ? photoUrl(city.images[0]) : null,
-    });
+    update({ preloadedCity: pickPhotoCity(source) ?? null });
   }
 
   /** The state of a new question of `mode`; photo modes then draw the next city ahead. */
-  function setUpQuestion(mode: GameMode, patch: Partial<ExploreState>): void {
-    dropPendingAdvance();
+  function setUpQuestion(mode: GameMode, patch: Partial<GameState>): void {
+    dropAdvance();
+    const fresh = {
+      ...patch,
+      chosenOption: null,
+      lastCorrect: null,
+      answerPhase: 'unanswered' as const,
+    };
     if (mode === 'country' || mode === 'city') {
       const city = state.preloadedCity ?? pickPhotoCity(source) ?? null;
       update({
-        ...patch,
+        ...fresh,
         photoLoaded: false,
         currentCity: city,
         currentCountry: city ? (countryByName(city.country, deps.tables.countries) ?? null) : null,
@@ -205,45 +141,43 @@ export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
     const subject = pickCountry(mode, source) ?? null;
     if (mode === 'country-to-map') {
       update({
-        ...patch,
+        ...fresh,
         currentCountry: null,
         mapTargetCountry: subject?.iso2 ?? null,
         options: [],
       });
     } else if (mode === 'map-to-country') {
       update({
-        ...patch,
+        ...fresh,
         currentCountry: subject,
         mapTargetCountry: subject?.iso2 ?? null,
         options: subject ? buildMapOptions(subject, source) : [],
       });
     } else {
       update({
-        ...patch,
+        ...fresh,
         currentCountry: subject,
         options: subject ? buildCountryOptions(subject, mode, source) : [],
       });
     }
   }
 
-  function nextQuestion(patch: Partial<ExploreState> = {}): void {
+  function nextQuestion(patch: Partial<GameState> = {}): void {
     if (state.gameMode === null) return;
-    setUpQuestion(state.gameMode, { ...patch, chosenOption: null, lastCorrect: null });
+    setUpQuestion(state.gameMode, patch);
   }
 
   /** Stores the answer, then waits `pause` from the moment the store is done (or has failed). */
-  function storeThenPause(
-    guess: Guess,
-    pause: number,
-    atEnd: (advance: PendingAdvance) => void,
-  ): void {
-    const advance: PendingAdvance = { held: false };
-    pending = advance;
+  function storeThenPause(guess: Guess, pause: number, atEnd: () => void): void {
+    const answer = {};
+    answerOnItsWay = answer;
+    update({ answerPhase: 'storing' });
     const startPause = () => {
-      if (pending !== advance) return;
-      advance.timer = setTimeout(() => {
-        advance.timer = undefined;
-        if (pending === advance) atEnd(advance);
+      if (answerOnItsWay !== answer) return;
+      update({ answerPhase: 'pausing' });
+      pauseTimer = setTimeout(() => {
+        pauseTimer = undefined;
+        if (answerOnItsWay === answer) atEnd();
       }, pause);
     };
     deps.store.saveGuess(guess).then(startPause, () => {
@@ -311,8 +245,8 @@ export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
     }
   }
 
-  function endOfOptionPause(advance: PendingAdvance): void {
-    if (state.showWiki) advance.held = true;
+  function endOfOptionPause(): void {
+    if (state.showWiki) update({ answerPhase: 'held' });
     else nextQuestion();
   }
 
@@ -327,7 +261,6 @@ export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
     },
 
     startMode(mode) {
-      dropPendingAdvance();
       restoring = null;
       setUpQuestion(mode, {
         gameState: 'playing',
@@ -335,8 +268,6 @@ export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
         currentCity: null,
         currentCountry: null,
         options: [],
-        chosenOption: null,
-        lastCorrect: null,
         mapTargetCountry: null,
         errorCountry: null,
         correctCount: 0,
@@ -362,7 +293,7 @@ export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
     },
 
     answerOnGlobe(code) {
-      if (state.gameMode !== 'country-to-map' || pending !== null) return;
+      if (state.gameMode !== 'country-to-map' || state.answerPhase !== 'unanswered') return;
       const tapped = countryByCode(code, deps.tables.countries);
       if (!tapped) return;
       const targetCode = state.mapTargetCountry;
@@ -385,7 +316,7 @@ export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
     nextQuestion: () => nextQuestion(),
 
     closeGame() {
-      dropPendingAdvance();
+      dropAdvance();
       update({
         gameState: 'selection',
         gameMode: null,
@@ -396,6 +327,7 @@ export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
         options: [],
         chosenOption: null,
         lastCorrect: null,
+        answerPhase: 'unanswered',
         mapTargetCountry: null,
         errorCountry: null,
       });
@@ -415,20 +347,21 @@ export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
     },
 
     openWiki(city) {
-      if (city.wikiId === null) return;
+      if (city.wikiId === null) return null;
       if (!wikidataId.test(city.wikiId)) {
         console.error(
           'Failed to open wiki page:',
           `not a Wikidata id: ${JSON.stringify(city.wikiId)}`,
         );
-        return;
+        return null;
       }
-      update({ wikiUrl: deps.wikiBaseUrl + city.wikiId.toLowerCase(), showWiki: true });
+      update({ showWiki: true });
+      return deps.wikiBaseUrl + city.wikiId.toLowerCase();
     },
 
     closeWiki() {
       update({ showWiki: false });
-      if (state.gameState === 'playing' && pending?.held) nextQuestion();
+      if (state.gameState === 'playing' && state.answerPhase === 'held') nextQuestion();
     },
 
     openPhotoPage(photo) {
@@ -459,12 +392,9 @@ export function createGame(dependencies: Partial<GameDependencies> = {}): Game {
       if (!state.photoLoaded) update({ photoLoaded: true });
     },
 
-    showTodaysCity(entry) {
+    showTodaysCityOnGlobe(entry) {
       // During a game the globe shows the question; closing the game points it at today's city.
-      update({
-        todaysCity: entry,
-        ...(state.gameState === 'selection' ? globeAtTodaysCity(entry) : {}),
-      });
+      if (state.gameState === 'selection') update(globeAtTodaysCity(entry));
     },
   };
 }

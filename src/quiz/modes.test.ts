@@ -20,6 +20,23 @@ describe('practice modes', () => {
     expect(practiceModes[0].image).not.toBe(practiceModes[7].image);
   });
 
+  it.each([
+    ['Guess Country by Photos', 'photo-country', '#2E7D32'],
+    ['Guess City by Photos', 'photo-city', '#1565C0'],
+    ['Guess Country by Capital', 'capital-country', '#6A1B9A'],
+    ['Guess Capital by Country', 'country-capital', '#C62828'],
+    ['Guess Country by Flag', 'flag-country', '#EF6C00'],
+    ['Guess Flag by Country', 'country-flag', '#00838F'],
+    ['Guess Country by Shape', 'shape-country', '#4527A0'],
+    ['Guess Shape by Country', 'country-shape', '#2E7D32'],
+    ['Guess Country from Map', 'map-country', '#5D4037'],
+    ['Guess Country on Map', 'country-map', '#4E342E'],
+  ])('shows %j as the picture %s on %s', (label, picture, background) => {
+    const tile = practiceModes.find((m) => m.label === label)!;
+    expect(tile.image).toMatch(new RegExp(`/${picture}\\.png$`));
+    expect(tile.background).toBe(background);
+  });
+
   it('maps every tile label to its own mode key', () => {
     for (const entry of practiceModes) expect(modeKeyForLabel(entry.label)).toBe(entry.mode);
   });
