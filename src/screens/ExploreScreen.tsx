@@ -1,15 +1,108 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { platformName } from '../platform/device';
+import type { GameMode } from '../quiz/modes';
+import GlobeView from '../views/GlobeView';
+import { answerGlobeTap } from './explore/globeTaps';
+import { homeGlobeSpins, markerCoordinates } from './explore/globeInputs';
+import PracticeTiles from './explore/PracticeTiles';
+import {
+  currentExploreSession,
+  getExploreState,
+  loadExploreSession,
+  subscribeToExplore,
+  withExploreSession,
+} from './explore/sessionLoader';
+import TodaysCityCard from './explore/TodaysCityCard';
+import WikiOverlay from './explore/WikiOverlay';
+import { tabBarElement } from './tabBar';
+import './explore/ExploreScreen.css';
 
+const QuizArea = lazy(() => import('./explore/QuizArea'));
+
+/** Starts loading the game once the first frames, the home globe's among them, are drawn. */
+function afterFirstFrames(start: () => void): () => void {
+  if ('requestIdleCallback' in window) {
+    const id = requestIdleCallback(start, { timeout: 1500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(start, 300);
+  return () => clearTimeout(id);
+}
+
+/** The home screen: the globe, today's city and the practice tiles, or the quiz being played. */
 export default function ExploreScreen() {
+  const state = useSyncExternalStore(subscribeToExplore, getExploreState);
+  const { game } = state;
+  const playing = game.gameState === 'playing';
+  const showGlobeArea = game.gameMode === null || game.showWiki;
+  const startedFrom = useRef<HTMLButtonElement | null>(null);
+  const isIos = platformName() === 'ios';
+  // A game is only ever played once the session exists.
+  const session = currentExploreSession();
+
+  useEffect(() => afterFirstFrames(() => void loadExploreSession()), []);
+
+  // While a game runs the other tabs are out of reach: the close button is the way back.
+  useEffect(() => {
+    const bar = tabBarElement();
+    if (bar) bar.style.display = playing ? 'none' : '';
+    if (!playing) startedFrom.current?.focus();
+  }, [playing]);
+
+  const start = useCallback((mode: GameMode, tile: HTMLButtonElement) => {
+    startedFrom.current = tile;
+    withExploreSession((session) => session.game.startMode(mode));
+  }, []);
+  const closeWiki = useCallback(
+    () => withExploreSession((session) => session.game.closeWiki()),
+    [],
+  );
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Explore</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h1>Explore</h1>
+    <IonPage className="explore-screen">
+      {isIos && playing && (
+        <IonHeader className="explore-header-ios-playing">
+          <IonToolbar>
+            <IonTitle>Orbiquo</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent scrollY={!playing || game.showWiki}>
+        <img
+          className="precached-image"
+          src={state.preloadImageUrl ?? undefined}
+          alt=""
+          aria-hidden="true"
+          crossOrigin="anonymous"
+        />
+        <div className={game.showWiki ? 'explore-layout with-wiki' : 'explore-layout'}>
+          {showGlobeArea && (
+            <div className="earth-wrapper">
+              <GlobeView
+                countryCode={game.currentCountry?.iso2 ?? null}
+                countryCodeError={game.errorCountry}
+                countrySelected={answerGlobeTap}
+                touchAllowed
+                spinning={homeGlobeSpins(game)}
+                cityCoordinates={markerCoordinates(game.currentCity)}
+              />
+            </div>
+          )}
+          {state.todaysCity && !playing && !game.showWiki && (
+            <TodaysCityCard
+              city={state.todaysCityRow}
+              onOpen={() => withExploreSession((session) => session.openTodaysWiki())}
+            />
+          )}
+          {game.showWiki && <WikiOverlay url={state.wikiUrl} onClose={closeWiki} />}
+          {!game.showWiki && !playing && <PracticeTiles onStart={start} />}
+          {!game.showWiki && playing && session && (
+            <Suspense fallback={<IonSpinner className="quiz-loading" name="crescent" />}>
+              <QuizArea game={game} session={session} />
+            </Suspense>
+          )}
+        </div>
       </IonContent>
     </IonPage>
   );

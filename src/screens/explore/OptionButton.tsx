@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { OptionState } from '../../quiz/gameState';
+
+interface OptionButtonProps {
+  position: number;
+  state: OptionState;
+  /** The name a screen reader gives the button. */
+  name: string;
+  onAnswer: (position: number) => void;
+  children: ReactNode;
+}
+
+const resultLabel = { success: 'correct', danger: 'wrong' } as const;
+const resultIcon = { success: checkmarkCircle, danger: closeCircle } as const;
+
+/** One answer option, drawn "success", "danger" or "default", with an icon for the first two. */
+export default function OptionButton({
+  position,
+  state,
+  name,
+  onAnswer,
+  children,
+}: OptionButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`quiz-option option-${state ?? 'default'}`}
+      data-state={state ?? 'default'}
+      aria-label={state ? `${name}, ${resultLabel[state]}` : name}
+      onClick={() => onAnswer(position)}
+    >
+      <span className="quiz-option-content">{children}</span>
+      {state && (
+        <IonIcon className="quiz-option-mark" icon={resultIcon[state]} aria-hidden="true" />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,220 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { checkmarkCircle, closeCircle, downloadOutline } from 'ionicons/icons';
+import { countryByCode } from '../../data/countries';
+import { flagImageFor } from '../../data/images';
+import { photoCreditUrl, photoUrl } from '../../data/photos';
+import type { Country } from '../../data/types';
+import { isCity, type GameState } from '../../quiz/gameState';
+import type { GameMode } from '../../quiz/modes';
+import type { CityOption, QuizOption } from '../../quiz/questions';
+import GlobeView from '../../views/GlobeView';
+import ShapeView from '../../views/ShapeView';
+import type { ExploreSession } from './exploreSession';
+import { answerGlobeTap } from './globeTaps';
+import OptionButton from './OptionButton';
+
+interface QuizAreaProps {
+  game: GameState;
+  session: ExploreSession;
+}
+
+type CountryMode = Exclude<GameMode, 'country' | 'city' | 'map-to-country' | 'country-to-map'>;
+
+/** The question of the six capital, flag and shape modes. */
+function CountryQuestion({ mode, subject }: { mode: CountryMode; subject: Country }) {
+  switch (mode) {
+    case 'flag-to-country':
+      return <img className="quiz-flag" src={flagImageFor(subject.iso2)} alt="Flag to name" />;
+    case 'shape-to-country':
+      return (
+        <div className="quiz-shape" role="img" aria-label="Country outline to name">
+          <ShapeView iso2={subject.iso2} className="shape-image" />
+        </div>
+      );
+    case 'country-to-capital':
+      return (
+        <p>
+          What is the capital of <b>{subject.name}</b>?
+        </p>
+      );
+    case 'capital-to-country':
+      return (
+        <p>
+          Which country has <b>{subject.capital}</b> as its capital?
+        </p>
+      );
+    case 'country-to-flag':
+      return (
+        <p>
+          Which flag belongs to <b>{subject.name}</b>?
+        </p>
+      );
+    case 'country-to-shape':
+      return (
+        <p>
+          Which shape is <b>{subject.name}</b>?
+        </p>
+      );
+  }
+}
+
+/** What an option of a country-based question shows: an outline, a flag or its text. */
+function countryOptionContent(option: QuizOption) {
+  if (option.shape !== undefined) {
+    return <ShapeView iso2={option.shape} className="shape-image" country={option.country} />;
+  }
+  if (option.imageUrl !== undefined) return <img src={option.imageUrl} alt="" />;
+  return option.text;
+}
+
+/** Pictures are named by position until answered, so the name never gives the answer away. */
+function countryOptionName(option: QuizOption, position: number, answered: boolean): string {
+  const pictured = option.shape !== undefined || option.imageUrl !== undefined;
+  if (!pictured) return option.text;
+  return answered ? (option.country ?? option.text) : `Option ${position + 1}`;
+}
+
+/** A quiz of the mode being played: its header, question and options. */
+export default function QuizArea({ game, session }: QuizAreaProps) {
+  const operations = session.game;
+  const mode = game.gameMode;
+  const answered = game.chosenOption !== null;
+  const city = isCity(game.currentCity) ? game.currentCity : null;
+  const photo = city?.images[0];
+  const answer = (position: number) => operations.answerOption(position);
+
+  const options = game.options.map((option, position) => {
+    const state = operations.optionState(position);
+    if ('city' in option) {
+      const label = operations.optionLabel(option as CityOption);
+      return (
+        <OptionButton
+          key={position}
+          position={position}
+          state={state}
+          name={label}
+          onAnswer={answer}
+        >
+          {label}
+        </OptionButton>
+      );
+    }
+    const quizOption = option as QuizOption;
+    return (
+      <OptionButton
+        key={position}
+        position={position}
+        state={state}
+        name={countryOptionName(quizOption, position, answered)}
+        onAnswer={answer}
+      >
+        {countryOptionContent(quizOption)}
+      </OptionButton>
+    );
+  });
+
+  const pictureOptions = mode === 'country-to-flag' || mode === 'country-to-shape';
+  const target = game.mapTargetCountry === null ? undefined : countryByCode(game.mapTargetCountry);
+
+  return (
+    <div className="quiz-wrapper" data-mode={mode ?? undefined}>
+      <div className="game-header">
+        <div
+          className="game-stats"
+          aria-label={`${game.correctCount} right, ${game.wrongCount} wrong`}
+        >
+          <span className="game-stat">
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            <span aria-hidden="true">{game.correctCount}</span>
+          </span>
+          <span className="game-stat">
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <span aria-hidden="true">{game.wrongCount}</span>
+          </span>
+        </div>
+        <div className="header-right">
+          {photo && (
+            <span className="quiz-photo-credit">
+              Photo by{' '}
+              <a href={photoCreditUrl(photo)} target="_blank" rel="noopener noreferrer">
+                {photo.name}
+              </a>
+            </span>
+          )}
+          <button
+            type="button"
+            className="close-button"
+            aria-label="Close game"
+            onClick={() => void operations.closeGame()}
+          >
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+
+      {mode === 'country-to-map' && (
+        <div className="quiz-quesiton-container map-quiz-quesiton-container" aria-live="polite">
+          Find <b>{target?.name ?? ''}</b>
+        </div>
+      )}
+
+      {(mode === 'map-to-country' || mode === 'country-to-map') && (
+        <div className="earth-wrapper">
+          <GlobeView
+            countryCode={game.currentCountry?.iso2 ?? null}
+            countryCodeError={game.errorCountry}
+            countrySelected={answerGlobeTap}
+            touchAllowed
+            fullScreen
+          />
+        </div>
+      )}
+
+      {(mode === 'country' || mode === 'city') && photo && (
+        <div className="quiz-header quiz-image-container">
+          <img
+            className={game.photoLoaded ? 'quiz-photo loaded' : 'quiz-photo'}
+            src={photoUrl(photo)}
+            alt="City to name"
+            crossOrigin="anonymous"
+            onLoad={() => operations.photoDidLoad()}
+          />
+          {!game.photoLoaded && <IonSpinner className="image-loader" name="crescent" />}
+          <button
+            type="button"
+            className="download-icon"
+            aria-label="Open photo page"
+            onClick={() => void operations.openPhotoPage(photo)}
+          >
+            <IonIcon icon={downloadOutline} aria-hidden="true" />
+          </button>
+        </div>
+      )}
+
+      {mode !== null &&
+        mode !== 'country' &&
+        mode !== 'city' &&
+        mode !== 'map-to-country' &&
+        mode !== 'country-to-map' &&
+        game.currentCountry && (
+          <div className="quiz-header quiz-quesiton-container" data-type={mode} aria-live="polite">
+            <CountryQuestion mode={mode} subject={game.currentCountry} />
+          </div>
+        )}
+
+      {mode !== 'country-to-map' && game.options.length > 0 && (
+        <div
+          className={pictureOptions ? 'quiz-options picture-options' : 'quiz-options'}
+          data-type={mode ?? undefined}
+        >
+          {answered && city?.wikiId && (
+            <button type="button" className="wiki-button" onClick={() => session.openWiki(city)}>
+              Know more about {city.city}
+            </button>
+          )}
+          {options}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import type { KeyboardEvent } from 'react';
+import { photoUrl } from '../../data/photos';
+import type { City } from '../../data/types';
+
+interface TodaysCityCardProps {
+  /** Today's city in the table; the card is empty without it or without a photo. */
+  city: City | null;
+  onOpen: () => void;
+}
+
+/** The "Today's City" card: its photo, the label, the city and its country; a tap opens its wiki. */
+export default function TodaysCityCard({ city, onOpen }: TodaysCityCardProps) {
+  const shown = city && city.images.length > 0 ? city : null;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onOpen();
+    }
+  };
+  return (
+    <div
+      className="todays-city-container"
+      role="button"
+      tabIndex={0}
+      aria-label={shown ? `Today's City: ${shown.city}, ${shown.country}` : "Today's City"}
+      onClick={onOpen}
+      onKeyDown={onKeyDown}
+    >
+      {shown && (
+        <>
+          <img
+            className="todays-city-photo"
+            src={photoUrl(shown.images[0])}
+            alt={`${shown.city}, ${shown.country}`}
+            crossOrigin="anonymous"
+          />
+          <div className="todays-city-text">
+            <span className="todays-city-label">Today's City</span>
+            <h2>{shown.city}</h2>
+            <p>{shown.country}</p>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import type { CityCoordinates, GameState } from '../../quiz/gameState';
+
+/** The city's position when it has both coordinates as real numbers, else null. */
+export function markerCoordinates(city: GameState['currentCity']): CityCoordinates | null {
+  if (city === null) return null;
+  const degrees = (value: number | string | null) =>
+    typeof value === 'number' ? value : parseFloat(value ?? '');
+  const lat = degrees(city.lat);
+  const lng = degrees(city.lng);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
+
+/** The home globe spins only while nothing is targeted. */
+export function homeGlobeSpins(game: GameState): boolean {
+  return (
+    game.currentCity === null &&
+    game.currentCountry === null &&
+    game.errorCountry === null &&
+    game.mapTargetCountry === null
+  );
+}

@@ -1,0 +1,63 @@
+import { initialGameState } from '../../quiz/gameState';
+import type { ExploreSession, ExploreState } from './exploreSession';
+
+// The game, the tables of cities and countries and the store come in a chunk of their own,
+// fetched once the home globe is up, so the first globe waits for none of them.
+
+const initialExploreState: ExploreState = Object.freeze({
+  game: initialGameState,
+  todaysCity: null,
+  todaysCityRow: null,
+  wikiUrl: '',
+  preloadImageUrl: null,
+});
+
+const listeners = new Set<() => void>();
+let session: ExploreSession | null = null;
+let loading: Promise<ExploreSession> | null = null;
+
+function notify(): void {
+  for (const listener of listeners) listener();
+}
+
+/** The one session of the app, created on first use. */
+export function loadExploreSession(): Promise<ExploreSession> {
+  loading ??= import('./exploreSession').then(
+    ({ createExploreSession }) => {
+      session = createExploreSession();
+      session.subscribe(notify);
+      notify();
+      return session;
+    },
+    (error: unknown) => {
+      loading = null; // the next tap tries again
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Runs `action` on the session, loading it first if a tap comes before it is there. */
+export function withExploreSession(action: (session: ExploreSession) => void): void {
+  if (session) action(session);
+  else
+    loadExploreSession().then(action, (error: unknown) =>
+      console.error('Failed to load the game:', error),
+    );
+}
+
+export function getExploreState(): ExploreState {
+  return session?.getState() ?? initialExploreState;
+}
+
+export function subscribeToExplore(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The session once it has loaded, else null. */
+export function currentExploreSession(): ExploreSession | null {
+  return session;
+}
