@@ -1,0 +1,377 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import {
+  answerOutsideRequests,
+  cityOfPhoto,
+  codeInAddress,
+  countryByCode,
+  countryByName,
+  expectNextQuestion,
+  expectOnlyPhotosAndWiki,
+  openHome,
+  options,
+  startMode,
+  storedGuesses,
+  titleCase,
+} from './support/app';
+
+const worldShapes: { features: { id: string; properties: { name: string } }[] } = JSON.parse(
+  readFileSync(new URL('../../src/data/worldShapes.json', import.meta.url), 'utf8'),
+);
+/** The code of a globe region by the name the globe announces. */
+const codeOfRegion = (name: string) =>
+  worldShapes.features.find((feature) => feature.properties.name === name)!.id;
+
+const tabBar = (page: Page) => page.locator('ion-tab-bar');
+const stats = (page: Page) => page.locator('.game-stats');
+
+/** Answers with the option showing `name` (or the first other one), and returns its text. */
+async function answer(page: Page, right: string, { correctly }: { correctly: boolean }) {
+  const texts = await options(page).allTextContents();
+  const position = correctly ? texts.indexOf(right) : texts.findIndex((text) => text !== right);
+  expect(position).toBeGreaterThanOrEqual(0);
+  await options(page).nth(position).click();
+  return { position, text: texts[position], rightPosition: texts.indexOf(right) };
+}
+
+/** After an answer: the chosen option and the right one marked, the others left as they were. */
+async function expectMarks(page: Page, chosen: number, right: number) {
+  const states = ['default', 'default', 'default', 'default'];
+  states[right] = 'success';
+  if (chosen !== right) states[chosen] = 'danger';
+  for (const [position, state] of states.entries()) {
+    await expect(options(page).nth(position)).toHaveAttribute('data-state', state);
+  }
+}
+
+/** Taps central Africa at the home view of a globe, once it has been drawn and takes taps. */
+async function tapGlobeCentre(page: Page, globe: Locator, announced: Locator) {
+  const box = (await globe.boundingBox())!;
+  await expect(async () => {
+    await page.touchscreen.tap(box.x + box.width / 2 + 50, box.y + box.height / 2 - 20);
+    await expect(announced).toHaveText(/^Selected /, { timeout: 500 });
+  }).toPass();
+  return box;
+}
+
+async function closeGame(page: Page) {
+  await page.getByRole('button', { name: 'Close game' }).click();
+  await expect(page.locator('.practice-buttons-container')).toBeVisible();
+  await expect(page.locator('.quiz-wrapper')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
+}
+
+test.describe('the Explore screen', () => {
+  test('shows the globe and the ten tiles in order, and a tile tap hides the tab bar', async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page);
+    await openHome(page);
+    await expect(page.locator('.earth-wrapper canvas')).toBeVisible();
+    expect(
+      await page
+        .locator('.practice-button img')
+        .evaluateAll((images) => images.map((image) => image.getAttribute('alt'))),
+    ).toEqual([
+      'Guess Country by Photos',
+      'Guess City by Photos',
+      'Guess Country by Capital',
+      'Guess Capital by Country',
+      'Guess Country by Flag',
+      'Guess Flag by Country',
+      'Guess Country by Shape',
+      'Guess Shape by Country',
+      'Guess Country from Map',
+      'Guess Country on Map',
+    ]);
+    await expect(page.locator('ion-header')).toHaveCount(0);
+    await startMode(page, 'Guess Country by Flag');
+    await expect(tabBar(page)).toBeHidden();
+    await expect(stats(page)).toHaveAttribute('aria-label', '0 right, 0 wrong');
+    await expect(page.locator('ion-header')).toHaveCount(0);
+    await closeGame(page);
+  });
+
+  test('"Guess Capital by Country": right, wrong, the next question, close', async ({ page }) => {
+    await answerOutsideRequests(page);
+    await openHome(page);
+    await startMode(page, 'Guess Capital by Country');
+
+    const ask = async () => {
+      const text = await page.locator('.quiz-quesiton-container').textContent();
+      const name = /^What is the capital of (.+)\?$/.exec(text!)![1];
+      return countryByName(name);
+    };
+    const first = await ask();
+    const right = await answer(page, first.capital, { correctly: true });
+    await expectMarks(page, right.position, right.position);
+    await expect(stats(page)).toHaveAttribute('aria-label', '1 right, 0 wrong');
+    await expect
+      .poll(() => storedGuesses(page))
+      .toMatchObject([{ city: first.capital, country: first.name, correct: true, type: 4 }]);
+    expect(Object.keys((await storedGuesses(page))[0]).sort()).toEqual([
+      'city',
+      'correct',
+      'country',
+      'timestamp',
+      'type',
+    ]);
+
+    await expectNextQuestion(page);
+    const second = await ask();
+    const wrong = await answer(page, second.capital, { correctly: false });
+    await expectMarks(page, wrong.position, wrong.rightPosition);
+    await expect(stats(page)).toHaveAttribute('aria-label', '1 right, 1 wrong');
+    await expect(options(page).nth(wrong.position)).toHaveAccessibleName(`${wrong.text}, wrong`);
+    await expect
+      .poll(async () => (await storedGuesses(page))[1])
+      .toMatchObject({
+        city: second.capital,
+        country: second.name,
+        guessedCity: wrong.text,
+        correct: false,
+        type: 4,
+      });
+    expect((await storedGuesses(page))[1]).not.toHaveProperty('guessedCountry');
+
+    await closeGame(page);
+    await startMode(page, 'Guess Capital by Country');
+    await expect(stats(page)).toHaveAttribute('aria-label', '0 right, 0 wrong');
+    await expect(page.locator('.quiz-option[data-state="default"]')).toHaveCount(4);
+  });
+
+  test('"Guess Country by Flag": the flag asks, the names answer', async ({ page }) => {
+    await answerOutsideRequests(page);
+    await openHome(page);
+    await startMode(page, 'Guess Country by Flag');
+    const subject = async () =>
+      countryByCode(codeInAddress((await page.locator('.quiz-flag').getAttribute('src'))!));
+
+    const first = await subject();
+    const right = await answer(page, first.name, { correctly: true });
+    await expectMarks(page, right.position, right.position);
+    await expectNextQuestion(page);
+    const second = await subject();
+    const wrong = await answer(page, second.name, { correctly: false });
+    await expectMarks(page, wrong.position, wrong.rightPosition);
+    await expect
+      .poll(() => storedGuesses(page))
+      .toMatchObject([
+        { country: first.name, correct: true, type: 5 },
+        { country: second.name, guessedCountry: wrong.text, correct: false, type: 5 },
+      ]);
+    await closeGame(page);
+  });
+
+  test('"Guess Shape by Country": four outlines, named by position until answered', async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page);
+    await openHome(page);
+    await startMode(page, 'Guess Shape by Country');
+    await expect(page.locator('.quiz-option .shape-container')).toHaveCount(4);
+    const name = /^Which shape is (.+)\?$/.exec(
+      (await page.locator('.quiz-quesiton-container').textContent())!,
+    )![1];
+    for (let position = 0; position < 4; position++) {
+      await expect(options(page).nth(position)).toHaveAccessibleName(`Option ${position + 1}`);
+    }
+    const shown = await page
+      .locator('.quiz-option .shape-container')
+      .evaluateAll((shapes) => shapes.map((shape) => shape.getAttribute('data-country')));
+    const rightPosition = shown.indexOf(name);
+    const wrongPosition = (rightPosition + 1) % 4;
+    await options(page).nth(wrongPosition).click();
+    await expectMarks(page, wrongPosition, rightPosition);
+    await expect(options(page).nth(rightPosition)).toHaveAccessibleName(`${name}, correct`);
+    await expect(options(page).nth(wrongPosition)).toHaveAccessibleName(
+      `${shown[wrongPosition]}, wrong`,
+    );
+    await expect
+      .poll(() => storedGuesses(page))
+      .toMatchObject([
+        { country: name, guessedCountry: shown[wrongPosition], correct: false, type: 8 },
+      ]);
+    await closeGame(page);
+  });
+
+  test('"Guess City by Photos": the photo, its credit, the answer, the wiki holding the game', async ({
+    page,
+    context,
+  }) => {
+    const outside = await answerOutsideRequests(page);
+    await openHome(page);
+    await startMode(page, 'Guess City by Photos');
+
+    const photo = page.locator('.quiz-photo');
+    await expect(photo).toHaveClass(/loaded/);
+    await expect(page.locator('.image-loader')).toHaveCount(0);
+    await expect(page.locator('.quiz-photo-credit')).toHaveText(/^Photo by \S/);
+    await expect(page.locator('.quiz-photo-credit a')).toHaveAttribute(
+      'rel',
+      'noopener noreferrer',
+    );
+
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Open photo page' }).click();
+    const photoPage = await opened;
+    const city = cityOfPhoto((await photo.getAttribute('src'))!);
+    await expect(photoPage).toHaveURL(new RegExp(city.images[0].url));
+    await photoPage.close();
+
+    // Play until a city with a wiki page comes up, answering right once and wrong after.
+    let answered = 0;
+    let asked = city;
+    for (;;) {
+      const label = `${titleCase(asked.city)}, ${titleCase(asked.country)}`;
+      await answer(page, label, { correctly: answered === 0 });
+      answered++;
+      await expect.poll(async () => (await storedGuesses(page)).length).toBe(answered);
+      if (asked.wikiId) break;
+      await expect(page.locator('.wiki-button')).toHaveCount(0);
+      await expectNextQuestion(page);
+      asked = cityOfPhoto((await photo.getAttribute('src'))!);
+    }
+    const guesses = await storedGuesses(page);
+    expect(guesses[0]).toMatchObject({ city: city.city, country: city.country, correct: true });
+    expect(guesses[0]).not.toHaveProperty('guessedCity');
+    expect(guesses.every((guess) => guess.type === 2)).toBe(true);
+
+    await page.getByRole('button', { name: `Know more about ${asked.city}` }).click();
+    const frame = page.locator('iframe.wiki-iframe');
+    await expect(frame).toHaveAttribute('title', 'City Wiki');
+    await expect(frame).toHaveAttribute(
+      'src',
+      `https://www.wikidata.org/wiki/Special:GoToLinkedPage/enwiki/${asked.wikiId!.toLowerCase()}`,
+    );
+    await expect(page.frameLocator('iframe.wiki-iframe').locator('h1')).toHaveText('City page');
+    await expect(page.locator('.quiz-wrapper')).toHaveCount(0);
+    await expect(page.locator('.earth-wrapper')).toBeVisible();
+
+    // Held: long after the pause the same question waits behind the overlay.
+    await page.waitForTimeout(2500);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('.quiz-option[data-state="default"]')).toHaveCount(4);
+    expect(await storedGuesses(page)).toHaveLength(answered);
+    await closeGame(page);
+    expectOnlyPhotosAndWiki(outside);
+  });
+
+  test('a photo that never loads keeps its spinner and the options still answer', async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page, () => 'hang');
+    await openHome(page);
+    await startMode(page, 'Guess Country by Photos');
+    await expect(page.locator('.image-loader')).toBeVisible();
+    await expect(page.locator('.quiz-photo')).toHaveCSS('opacity', '0');
+    await options(page).first().click();
+    await expect.poll(async () => (await storedGuesses(page)).length).toBe(1);
+    expect((await storedGuesses(page))[0].type).toBe(1);
+    await expectNextQuestion(page);
+    await expect(page.locator('.image-loader')).toBeVisible();
+  });
+
+  test('"Guess Country from Map": the globe highlights, the names answer', async ({ page }) => {
+    await answerOutsideRequests(page);
+    await openHome(page);
+    await startMode(page, 'Guess Country from Map');
+    const globe = page.locator('.quiz-wrapper .globe-view-chart');
+    await expect(globe).toHaveAttribute('aria-label', /^Globe, showing /);
+    const region = (await globe.getAttribute('aria-label'))!.replace('Globe, showing ', '');
+    const subject = countryByCode(codeOfRegion(region));
+    const right = await answer(page, subject.name, { correctly: true });
+    await expectMarks(page, right.position, right.position);
+    await expect
+      .poll(() => storedGuesses(page))
+      .toMatchObject([{ country: subject.name, correct: true, type: 9 }]);
+    await closeGame(page);
+  });
+
+  test('"Guess Country on Map": a tap answers, marks and is stored, with the counters at 0', async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page);
+    await openHome(page);
+    await startMode(page, 'Guess Country on Map');
+    const prompt = page.locator('.map-quiz-quesiton-container');
+    await expect(prompt).toHaveText(/^Find \S/);
+    const target = countryByName((await prompt.locator('b').textContent())!);
+    await expect(page.locator('.quiz-option')).toHaveCount(0);
+
+    const announced = page.locator('.quiz-wrapper .globe-view-text');
+    const box = await tapGlobeCentre(page, page.locator('.quiz-wrapper .globe-view'), announced);
+    const tapped = countryByCode(codeOfRegion((await announced.textContent())!.slice(9)));
+    const correct = tapped.iso2 === target.iso2;
+
+    await expect
+      .poll(() => storedGuesses(page))
+      .toMatchObject([
+        {
+          country: target.name,
+          correct,
+          type: 10,
+          ...(correct ? {} : { guessedCountry: tapped.name }),
+        },
+      ]);
+    const label = page.locator('.quiz-wrapper .globe-view-chart');
+    await expect(label).toHaveAttribute(
+      'aria-label',
+      new RegExp(correct ? 'showing' : 'marked wrong'),
+    );
+    await expect(stats(page)).toHaveAttribute('aria-label', '0 right, 0 wrong');
+
+    // A second tap within the pause changes nothing; then the marks go and a new country is asked.
+    await page.touchscreen.tap(box.x + box.width / 2 + 50, box.y + box.height / 2 - 20);
+    await expect(label).toHaveAttribute('aria-label', 'Globe', { timeout: 5000 });
+    expect(await storedGuesses(page)).toHaveLength(1);
+    await closeGame(page);
+  });
+
+  test('a tap on the home globe between games records nothing', async ({ page }) => {
+    await answerOutsideRequests(page);
+    await openHome(page);
+    await tapGlobeCentre(
+      page,
+      page.locator('.earth-wrapper .globe-view'),
+      page.locator('.globe-view-text'),
+    );
+    await page.waitForTimeout(500);
+    expect(await storedGuesses(page)).toEqual([]);
+  });
+});
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`every mode fits ${size.width}×${size.height} without scrolling sideways`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await answerOutsideRequests(page);
+    await openHome(page);
+    const tiles = await page
+      .locator('.practice-button img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('alt')!));
+    const noSidewaysScroll = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('*')].every(
+          (element) =>
+            element.scrollWidth <= element.clientWidth + 1 ||
+            getComputedStyle(element).overflowX === 'hidden',
+        ),
+      );
+    expect(await noSidewaysScroll()).toBe(true);
+    for (const label of tiles) {
+      await startMode(page, label);
+      if (label !== 'Guess Country on Map') {
+        await expect(options(page)).toHaveCount(4);
+        for (const option of await options(page).all())
+          await expect(option).toBeInViewport({ ratio: 1 });
+      }
+      await expect(page.getByRole('button', { name: 'Close game' })).toBeInViewport();
+      await closeGame(page);
+    }
+  });
+}

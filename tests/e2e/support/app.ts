@@ -1,0 +1,147 @@
+import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+interface CountryRow {
+  name: string;
+  iso2: string;
+  capital: string;
+}
+interface CityRow {
+  city: string;
+  country: string;
+  wikiId: string | null;
+  images: { url: string }[];
+}
+
+const readTable = <T>(name: string): T[] =>
+  JSON.parse(readFileSync(new URL(`../../../src/data/${name}.json`, import.meta.url), 'utf8'));
+export const countries = readTable<CountryRow>('countries');
+export const cities = readTable<CityRow>('cities');
+
+export interface StoredGuess {
+  timestamp: number;
+  city?: string;
+  country?: string;
+  guessedCity?: string;
+  guessedCountry?: string;
+  correct: boolean;
+  type: number;
+}
+
+const photoHosts = /^https:\/\/images\.(unsplash|pexels)\.com\//;
+const wikiPages = /^https:\/\/www\.wikidata\.org\/wiki\/Special:GoToLinkedPage\/enwiki\/q\d+$/;
+const fixture = (name: string) => new URL(`../fixtures/${name}`, import.meta.url).pathname;
+
+export interface OutsideRequests {
+  /** Every address beyond 127.0.0.1 that the page asked for; none of them leaves the machine. */
+  all: string[];
+}
+
+/**
+ * Answers the photo hosts from local fixtures and the wiki with a stub page, so nothing leaves
+ * the machine. `photo` decides per address: a fixture file, "fail" or "hang".
+ */
+export async function answerOutsideRequests(
+  page: Page,
+  photo: (url: string) => string | 'fail' | 'hang' = () => 'city-landscape.jpg',
+): Promise<OutsideRequests> {
+  const requests: OutsideRequests = { all: [] };
+  // On the context, so pages the app opens (the photo page) are answered as well.
+  await page.context().route(/^(?!https?:\/\/127\.0\.0\.1[:/])/, (route) => {
+    const url = route.request().url();
+    if (url.startsWith('data:') || url.startsWith('blob:')) return route.fallback();
+    requests.all.push(url);
+    if (photoHosts.test(url)) {
+      const answer = photo(url);
+      if (answer === 'hang') return;
+      if (answer === 'fail') return route.fulfill({ status: 404, body: '' });
+      return route.fulfill({
+        path: fixture(answer),
+        headers: { 'content-type': 'image/jpeg', 'access-control-allow-origin': '*' },
+      });
+    }
+    if (wikiPages.test(url)) {
+      return route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>Wiki</title><h1>City page</h1><p>${url}</p>`,
+      });
+    }
+    return route.abort();
+  });
+  return requests;
+}
+
+/** Every outside request was a photo or a wiki page, all of them answered locally. */
+export function expectOnlyPhotosAndWiki(requests: OutsideRequests): void {
+  for (const url of requests.all)
+    expect(url).toMatch(new RegExp(`${photoHosts.source}|${wikiPages.source}`));
+}
+
+/** The guesses stored in the device's database, oldest first. */
+export function storedGuesses(page: Page): Promise<StoredGuess[]> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredGuess[]>((resolve, reject) => {
+        const opening = indexedDB.open('OrbiquoDatabase');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('guesses')) {
+            database.close();
+            resolve([]);
+            return;
+          }
+          const reading = database.transaction('guesses').objectStore('guesses').getAll();
+          reading.onsuccess = () => {
+            database.close();
+            resolve(reading.result as StoredGuess[]);
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+  );
+}
+
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/home');
+  await expect(page.locator('.practice-buttons-container')).toBeVisible();
+}
+
+export async function startMode(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page.locator('.quiz-wrapper')).toBeVisible();
+}
+
+export const options = (page: Page) => page.locator('.quiz-options .quiz-option');
+
+export const countryByCode = (code: string) => countries.find((row) => row.iso2 === code)!;
+export const countryByName = (name: string) => countries.find((row) => row.name === name)!;
+
+/** The country code in an artwork address, "…/FR.svg" in development, "…/FR-hash.svg" built. */
+export function codeInAddress(address: string): string {
+  const match = /\/([A-Za-z]{2})(?:-[\w-]+)?\.svg/.exec(address);
+  if (!match) throw new Error(`No country code in ${address}`);
+  return match[1].toUpperCase();
+}
+
+/** The city of a question photo, found by its photo path in the address. */
+export function cityOfPhoto(address: string): CityRow {
+  const city = cities.find((row) => row.images.some((image) => address.includes(image.url)));
+  if (!city) throw new Error(`No city has the photo ${address}`);
+  return city;
+}
+
+/** The first character of each word in upper case, as the photo options show names. */
+export const titleCase = (text: string) =>
+  text
+    .split(' ')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+
+/** Waits for the next question: the options are back in their default state. */
+export async function expectNextQuestion(page: Page): Promise<void> {
+  await expect(page.locator('.quiz-option[data-state="success"]')).toHaveCount(0, {
+    timeout: 5000,
+  });
+  await expect(options(page).first()).toBeVisible();
+}
