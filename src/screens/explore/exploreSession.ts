@@ -73,7 +73,6 @@ export function createExploreSession(
   let todaysCity: DailyCity | null = null;
   let wikiUrl = '';
   let state = snapshot();
-  let photoCity: City | null = null;
 
   function snapshot(): ExploreState {
     const gameState = game.getState();
@@ -94,19 +93,20 @@ export function createExploreSession(
     for (const listener of listeners) listener();
   }
 
-  // Whenever a photo question shows a new city, its photo loads in the background as well as in
-  // the visible image; whichever finishes first marks it loaded. A photo fetched ahead is in
-  // the cache already and finishes at once.
+  // Each photo question loads its photo in the background as well as in the visible image;
+  // whichever finishes first marks it loaded. A photo fetched ahead is in the cache already and
+  // finishes at once. A question is known by its options, so the same city asked twice in a
+  // row still gets its photo marked.
+  let photoQuestion: GameState['options'] | null = null;
   function loadQuestionPhoto(): void {
-    const current = game.getState().currentCity;
-    const city = isCity(current) && current.images.length > 0 ? current : null;
-    if (city === photoCity) return;
-    photoCity = city;
-    if (!city) return;
-    const address = photoUrl(city.images[0]);
+    const { currentCity, options } = game.getState();
+    if (options === photoQuestion) return;
+    photoQuestion = options;
+    if (!isCity(currentCity) || currentCity.images.length === 0) return;
+    const address = photoUrl(currentCity.images[0]);
     loadImage(address).then(
       () => {
-        if (photoCity === city) game.photoDidLoad();
+        if (photoQuestion === options) game.photoDidLoad();
       },
       // The spinner stays in its place; the options work without the photo.
       () => console.info('Question photo not loaded:', address),
