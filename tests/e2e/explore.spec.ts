@@ -23,7 +23,8 @@ const codeOfRegion = (name: string) =>
   worldShapes.features.find((feature) => feature.properties.name === name)!.id;
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
-const stats = (page: Page) => page.locator('.game-stats');
+const stats = (page: Page) => page.locator('.game-stats .visually-hidden');
+const announced = (page: Page) => page.locator('.quiz-wrapper > [aria-live]');
 
 /** Answers with the option showing `name` (or the first other one), and returns its text. */
 async function answer(page: Page, right: string, { correctly }: { correctly: boolean }) {
@@ -87,7 +88,7 @@ test.describe('the Explore screen', () => {
     await expect(page.locator('ion-header')).toHaveCount(0);
     await startMode(page, 'Guess Country by Flag');
     await expect(tabBar(page)).toBeHidden();
-    await expect(stats(page)).toHaveAttribute('aria-label', '0 right, 0 wrong');
+    await expect(stats(page)).toHaveText('0 right, 0 wrong');
     await expect(page.locator('ion-header')).toHaveCount(0);
     await closeGame(page);
   });
@@ -105,7 +106,8 @@ test.describe('the Explore screen', () => {
     const first = await ask();
     const right = await answer(page, first.capital, { correctly: true });
     await expectMarks(page, right.position, right.position);
-    await expect(stats(page)).toHaveAttribute('aria-label', '1 right, 0 wrong');
+    await expect(stats(page)).toHaveText('1 right, 0 wrong');
+    await expect(announced(page)).toHaveText(`Right: ${first.capital}`);
     await expect
       .poll(() => storedGuesses(page))
       .toMatchObject([{ city: first.capital, country: first.name, correct: true, type: 4 }]);
@@ -119,9 +121,12 @@ test.describe('the Explore screen', () => {
 
     await expectNextQuestion(page);
     const second = await ask();
+    await expect(announced(page)).toHaveText(`What is the capital of ${second.name}?`);
+    await expect(options(page).first()).toBeFocused();
     const wrong = await answer(page, second.capital, { correctly: false });
     await expectMarks(page, wrong.position, wrong.rightPosition);
-    await expect(stats(page)).toHaveAttribute('aria-label', '1 right, 1 wrong');
+    await expect(stats(page)).toHaveText('1 right, 1 wrong');
+    await expect(announced(page)).toHaveText(`Wrong: it was ${second.capital}`);
     await expect(options(page).nth(wrong.position)).toHaveAccessibleName(`${wrong.text}, wrong`);
     await expect
       .poll(async () => (await storedGuesses(page))[1])
@@ -136,7 +141,7 @@ test.describe('the Explore screen', () => {
 
     await closeGame(page);
     await startMode(page, 'Guess Capital by Country');
-    await expect(stats(page)).toHaveAttribute('aria-label', '0 right, 0 wrong');
+    await expect(stats(page)).toHaveText('0 right, 0 wrong');
     await expect(page.locator('.quiz-option[data-state="default"]')).toHaveCount(4);
   });
 
@@ -319,7 +324,7 @@ test.describe('the Explore screen', () => {
       'aria-label',
       new RegExp(correct ? 'showing' : 'marked wrong'),
     );
-    await expect(stats(page)).toHaveAttribute('aria-label', '0 right, 0 wrong');
+    await expect(stats(page)).toHaveText('0 right, 0 wrong');
 
     // A second tap within the pause changes nothing; then the marks go and a new country is asked.
     await page.touchscreen.tap(box.x + box.width / 2 + 50, box.y + box.height / 2 - 20);

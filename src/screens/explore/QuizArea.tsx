@@ -4,9 +4,11 @@ import { countryByCode } from '../../data/countries';
 import { flagImageFor } from '../../data/images';
 import { photoCreditUrl, photoUrl } from '../../data/photos';
 import type { Country } from '../../data/types';
-import { isCity, type GameState } from '../../quiz/gameState';
+import { isCity, isCityOption, type GameState } from '../../quiz/gameState';
 import type { GameMode } from '../../quiz/modes';
-import type { CityOption, QuizOption } from '../../quiz/questions';
+import type { QuizOption } from '../../quiz/questions';
+import { useEffect, useRef } from 'react';
+import { questionAnnouncement, resultAnnouncement } from './announcements';
 import GlobeView from '../../views/GlobeView';
 import ShapeView from '../../views/ShapeView';
 import type { ExploreSession } from './exploreSession';
@@ -85,8 +87,8 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
 
   const options = game.options.map((option, position) => {
     const state = operations.optionState(position);
-    if ('city' in option) {
-      const label = operations.optionLabel(option as CityOption);
+    if (isCityOption(option)) {
+      const label = operations.optionLabel(option);
       return (
         <OptionButton
           key={position}
@@ -99,7 +101,7 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
         </OptionButton>
       );
     }
-    const quizOption = option as QuizOption;
+    const quizOption = option;
     return (
       <OptionButton
         key={position}
@@ -114,15 +116,25 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
   });
 
   const pictureOptions = mode === 'country-to-flag' || mode === 'country-to-shape';
+  const announcement = resultAnnouncement(game, operations) ?? questionAnnouncement(game);
+
+  // A new question takes the focus to its first option, so the keyboard goes on from there.
+  const optionsRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    optionsRef.current
+      ?.querySelector<HTMLButtonElement>('.quiz-option')
+      ?.focus({ preventScroll: true });
+  }, [game.options]);
   const target = game.mapTargetCountry === null ? undefined : countryByCode(game.mapTargetCountry);
 
   return (
     <div className="quiz-wrapper" data-mode={mode ?? undefined}>
+      <div className="visually-hidden" aria-live="polite">
+        {announcement}
+      </div>
       <div className="game-header">
-        <div
-          className="game-stats"
-          aria-label={`${game.correctCount} right, ${game.wrongCount} wrong`}
-        >
+        <div className="game-stats">
+          <span className="visually-hidden">{`${game.correctCount} right, ${game.wrongCount} wrong`}</span>
           <span className="game-stat">
             <IonIcon icon={checkmarkCircle} aria-hidden="true" />
             <span aria-hidden="true">{game.correctCount}</span>
@@ -153,7 +165,7 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
       </div>
 
       {mode === 'country-to-map' && (
-        <div className="quiz-quesiton-container map-quiz-quesiton-container" aria-live="polite">
+        <div className="quiz-quesiton-container map-quiz-quesiton-container">
           Find <b>{target?.name ?? ''}</b>
         </div>
       )}
@@ -197,13 +209,14 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
         mode !== 'map-to-country' &&
         mode !== 'country-to-map' &&
         game.currentCountry && (
-          <div className="quiz-header quiz-quesiton-container" data-type={mode} aria-live="polite">
+          <div className="quiz-header quiz-quesiton-container" data-type={mode}>
             <CountryQuestion mode={mode} subject={game.currentCountry} />
           </div>
         )}
 
       {mode !== 'country-to-map' && game.options.length > 0 && (
         <div
+          ref={optionsRef}
           className={pictureOptions ? 'quiz-options picture-options' : 'quiz-options'}
           data-type={mode ?? undefined}
         >
