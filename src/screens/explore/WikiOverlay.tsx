@@ -19,9 +19,11 @@ export default function WikiOverlay({ url, onClose }: WikiOverlayProps) {
 
   return (
     <div className="wiki-content">
-      <button type="button" className="wiki-back" aria-label="Close" onClick={onClose}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      <div className="wiki-bar">
+        <button type="button" className="wiki-back" aria-label="Close" onClick={onClose}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      </div>
       <iframe
         className="wiki-iframe"
         src={url}
