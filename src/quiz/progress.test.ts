@@ -10,7 +10,9 @@ import {
 
 let clock = 1_000;
 /** Answers one after another, a second apart. */
-function answers(...rows: [type: number, correct: boolean, country?: string][]): Guess[] {
+function answers(
+  ...rows: (readonly [type: number, correct: boolean, country?: string])[]
+): Guess[] {
   return rows.map(([type, correct, country]) => ({
     timestamp: (clock += 1000),
     type,
