@@ -14,8 +14,10 @@ interface StoredGuess {
  * page (the same module instance the screens use).
  */
 async function answerThree(page: Page) {
-  await page.evaluate(async () => {
-    const { guessStore } = await import('/src/store/guessStore.ts');
+  await page.evaluate(async (storeModule) => {
+    const { guessStore } = (await import(storeModule)) as {
+      guessStore: { saveGuess(guess: StoredGuess): Promise<number> };
+    };
     const now = Date.now();
     await guessStore.saveGuess({
       timestamp: now - 3000,
@@ -31,7 +33,7 @@ async function answerThree(page: Page) {
       guessedCountry: 'Niger',
     });
     await guessStore.saveGuess({ timestamp: now - 1000, correct: true, type: 5, country: 'Peru' });
-  });
+  }, '/src/store/guessStore.ts');
 }
 
 async function openProgress(page: Page) {
@@ -59,8 +61,7 @@ test.describe('your progress', () => {
     const modal = await openProgress(page);
     await expect(modal.locator('.progress-summary')).toHaveText('3 answers, 67% right');
     const flagMode = modal.locator('ion-item', { hasText: 'Guess Country by Flag' });
-    await expect(flagMode).toContainText('3 answers · 67% right');
-    await expect(flagMode).toContainText('Run of 1 right · best 1');
+    await expect(flagMode).toContainText('3 answers · 67% right · run 1, best 1');
     await expect(modal.locator('ion-item', { hasText: 'Guess Country by Photos' })).toContainText(
       'Not played yet',
     );

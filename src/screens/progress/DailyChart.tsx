@@ -1,5 +1,6 @@
 import { IonLabel, IonListHeader } from '@ionic/react';
 import type { DayAnswers } from '../../quiz/progress';
+import { knowledgeFill } from './knowledgeColours';
 import { answersCount } from './progressSession';
 
 const shortDate = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short' });
@@ -51,14 +52,14 @@ export default function DailyChart({ days }: { days: readonly DayAnswers[] }) {
               return (
                 <g key={day.date}>
                   <rect
-                    className="progress-bar-right"
+                    fill={knowledgeFill.known}
                     x={x}
                     y={chartHeight - rightHeight}
                     width={barWidth}
                     height={rightHeight}
                   />
                   <rect
-                    className="progress-bar-wrong"
+                    fill={knowledgeFill.missed}
                     x={x}
                     y={chartHeight - rightHeight - wrongHeight}
                     width={barWidth}
@@ -73,8 +74,12 @@ export default function DailyChart({ days }: { days: readonly DayAnswers[] }) {
             <span>Today</span>
           </div>
           <div className="progress-chart-key">
-            <span className="progress-key progress-key-right">Right</span>
-            <span className="progress-key progress-key-wrong">Wrong, stacked on top</span>
+            <span className="progress-key" style={{ color: knowledgeFill.known }}>
+              <span>Right</span>
+            </span>
+            <span className="progress-key" style={{ color: knowledgeFill.missed }}>
+              <span>Wrong, stacked on top</span>
+            </span>
           </div>
         </div>
         {played.length > 0 && (

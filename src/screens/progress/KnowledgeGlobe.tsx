@@ -2,22 +2,9 @@ import { IonLabel, IonListHeader } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { countryByCode } from '../../data/countries';
 import { type Knowledge, knowledgeOf, type ProgressReport } from '../../quiz/progress';
+import { knowledgeFill, knowledgeLabel, knowledgeLegend } from './knowledgeColours';
 import GlobeView from '../../views/GlobeView';
 
-/** Colours that stay apart for the common kinds of colour blindness (Okabe and Ito), each with a sign. */
-const legend: readonly {
-  knowledge: Knowledge;
-  label: string;
-  fill: string;
-  sign: string;
-  ink: string;
-}[] = [
-  { knowledge: 'known', label: 'Known', fill: '#009e73', sign: '✓', ink: '#fff' },
-  { knowledge: 'mixed', label: 'Mixed', fill: '#f0e442', sign: '±', ink: '#000' },
-  { knowledge: 'missed', label: 'Mostly missed', fill: '#d55e00', sign: '✗', ink: '#fff' },
-  { knowledge: 'unasked', label: 'Never asked', fill: '#333333', sign: '·', ink: '#fff' },
-];
-const labels = Object.fromEntries(legend.map((entry) => [entry.knowledge, entry.label]));
 const reducedMotion = () =>
   window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
@@ -26,10 +13,9 @@ export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
   const [picked, setPicked] = useState<string>();
   const [spinning] = useState(() => !reducedMotion());
   const fills = useMemo(() => {
-    const byKnowledge = new Map(legend.map((entry) => [entry.knowledge, entry.fill]));
     const map = new Map<string, string>();
     for (const [code, knowledge] of report.knowledge) {
-      if (knowledge !== 'unasked') map.set(code, byKnowledge.get(knowledge)!);
+      if (knowledge !== 'unasked') map.set(code, knowledgeFill[knowledge]);
     }
     return map;
   }, [report]);
@@ -49,7 +35,7 @@ export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
         <IonLabel id="progress-world">World</IonLabel>
       </IonListHeader>
       <ul className="progress-legend">
-        {legend.map((entry) => (
+        {knowledgeLegend.map((entry) => (
           <li key={entry.knowledge}>
             <span
               className="progress-swatch"
@@ -76,7 +62,7 @@ export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
       </div>
       <p className="progress-picked" aria-live="polite">
         {country &&
-          `${country.name}: ${labels[knowledgeOf(record)]}${record ? `, right ${record.asked - record.missed} of ${record.asked}` : ''}`}
+          `${country.name}: ${knowledgeLabel[knowledgeOf(record)]}${record ? `, right ${record.asked - record.missed} of ${record.asked}` : ''}`}
       </p>
     </section>
   );

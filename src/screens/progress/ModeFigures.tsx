@@ -23,14 +23,10 @@ export default function ModeFigures({ modes }: { modes: readonly ModeProgress[] 
             {answers === 0 ? (
               <p>Not played yet</p>
             ) : (
-              <>
-                <p>
-                  {answersCount(answers)} · {Math.round((100 * right) / answers)}% right
-                </p>
-                <p>
-                  Run of {currentRun} right · best {bestRun}
-                </p>
-              </>
+              <p className="ion-text-wrap">
+                {answersCount(answers)} · {Math.round((100 * right) / answers)}% right · run{' '}
+                {currentRun}, best {bestRun}
+              </p>
             )}
           </IonLabel>
         </IonItem>

@@ -46,8 +46,8 @@ export default function ProgressContent() {
             <strong>{Math.round((100 * report.report.right) / report.report.answers)}%</strong>{' '}
             right
           </p>
-          <ModeFigures modes={report.report.modes} />
           <DailyChart days={report.report.days} />
+          <ModeFigures modes={report.report.modes} />
           <MissedCountries report={report.report} />
           <KnowledgeGlobe report={report.report} />
         </>
