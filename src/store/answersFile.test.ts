@@ -64,6 +64,11 @@ describe('the answers file', () => {
     ['a version that is no whole number', envelope({ version: 1.5 }), 'other-format'],
     ['an export date that is no date', envelope({ exportedAt: 'yesterday' }), 'other-format'],
     ['a later version', envelope({ version: 2 }), 'later-version'],
+    [
+      'a later version of another shape',
+      '{"format":"orbiquo-answers","version":3}',
+      'later-version',
+    ],
     ['more than the size cap', ' '.repeat(maxAnswersFileBytes + 1), 'too-large'],
   ])('refuses %s as a whole', (_, text, reason) => {
     expect(readAnswersFile(text)).toEqual({ kind: 'refused', reason });

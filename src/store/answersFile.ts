@@ -31,10 +31,14 @@ const dailyCitySchema = v.strictObject({
   countryName: v.pipe(text, v.minLength(1)),
 });
 
-/** The envelope; its records are checked one by one, so one bad answer does not sink the file. */
-const envelopeSchema = v.object({
+/** What every version of the file has in common, checked first: a later one may differ in the rest. */
+const versionSchema = v.object({
   format: v.literal(answersFormat),
   version: v.pipe(v.number(), v.integer(), v.minValue(1)),
+});
+
+/** The envelope of this version; its records are checked one by one, so one bad answer does not sink the file. */
+const envelopeSchema = v.object({
   exportedAt: v.pipe(v.string(), v.isoTimestamp()),
   guesses: v.array(v.unknown()),
   dailyCities: v.array(v.unknown()),
@@ -97,9 +101,11 @@ export function readAnswersFile(contents: string): AnswersFileReading {
   } catch {
     return { kind: 'refused', reason: 'not-json' };
   }
+  const version = v.safeParse(versionSchema, parsed);
+  if (!version.success) return { kind: 'refused', reason: 'other-format' };
+  if (version.output.version > answersVersion) return { kind: 'refused', reason: 'later-version' };
   const envelope = v.safeParse(envelopeSchema, parsed);
   if (!envelope.success) return { kind: 'refused', reason: 'other-format' };
-  if (envelope.output.version > answersVersion) return { kind: 'refused', reason: 'later-version' };
 
   const guesses: Guess[] = [];
   for (const record of envelope.output.guesses) {
