@@ -22,7 +22,8 @@ const chartHeight = 100;
 
 /**
  * Answers per day as stacked bars, right answers at the bottom. The drawing is hidden from
- * assistive technology; a summary and a table of the days with answers stand in for it.
+ * assistive technology; the summary and a table of the days with answers, folded away beneath,
+ * say the same in words.
  */
 export default function DailyChart({ days }: { days: readonly DayAnswers[] }) {
   const most = Math.max(1, ...days.map((day) => day.right + day.wrong));
@@ -83,25 +84,27 @@ export default function DailyChart({ days }: { days: readonly DayAnswers[] }) {
           </div>
         </div>
         {played.length > 0 && (
-          <table className="progress-hidden">
-            <caption>Answers on each day that had any</caption>
-            <thead>
-              <tr>
-                <th scope="col">Day</th>
-                <th scope="col">Right</th>
-                <th scope="col">Wrong</th>
-              </tr>
-            </thead>
-            <tbody>
-              {played.map((day) => (
-                <tr key={day.date}>
-                  <th scope="row">{longDate.format(dateOf(day.date))}</th>
-                  <td>{day.right}</td>
-                  <td>{day.wrong}</td>
+          <details className="progress-days">
+            <summary>The days as a table</summary>
+            <table>
+              <thead>
+                <tr>
+                  <th scope="col">Day</th>
+                  <th scope="col">Right</th>
+                  <th scope="col">Wrong</th>
                 </tr>
-              ))}
-            </tbody>
-          </table>
+              </thead>
+              <tbody>
+                {played.map((day) => (
+                  <tr key={day.date}>
+                    <th scope="row">{longDate.format(dateOf(day.date))}</th>
+                    <td>{day.right}</td>
+                    <td>{day.wrong}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </details>
         )}
       </figure>
     </section>

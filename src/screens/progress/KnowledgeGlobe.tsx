@@ -62,7 +62,7 @@ export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
       </div>
       <p className="progress-picked" aria-live="polite">
         {country &&
-          `${country.name}: ${knowledgeLabel[knowledgeOf(record)]}${record ? `, right ${record.asked - record.missed} of ${record.asked}` : ''}`}
+          `${country.name}: ${knowledgeLabel[knowledgeOf(record)].toLowerCase()}${record ? `, right ${record.asked - record.missed} of ${record.asked}` : ''}`}
       </p>
     </section>
   );
