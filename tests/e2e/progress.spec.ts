@@ -1,17 +1,40 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
+import {
+  answerOutsideRequests,
+  codeInAddress,
+  countryByCode,
+  expectNextQuestion,
+  openHome,
+  options,
+  startMode,
+  type StoredGuess,
+  storedGuesses,
+} from './support/app';
 
-interface StoredGuess {
-  timestamp: number;
-  country?: string;
-  guessedCountry?: string;
-  correct: boolean;
-  type: number;
+/** Plays "Guess Country by Flag" on Explore: right, wrong, right; then goes to Settings. */
+async function playThree(page: Page): Promise<StoredGuess[]> {
+  await answerOutsideRequests(page);
+  await openHome(page);
+  await startMode(page, 'Guess Country by Flag');
+  for (const [index, correctly] of [true, false, true].entries()) {
+    const flag = await page.locator('.quiz-flag').getAttribute('src');
+    const name = countryByCode(codeInAddress(flag!)).name;
+    const texts = await options(page).allTextContents();
+    await options(page)
+      .nth(correctly ? texts.indexOf(name) : texts.findIndex((text) => text !== name))
+      .click();
+    if (index < 2) await expectNextQuestion(page);
+  }
+  await expect.poll(async () => (await storedGuesses(page)).length).toBe(3);
+  await page.getByRole('button', { name: 'Close game' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  return storedGuesses(page);
 }
 
 /**
  * Three answers of "Guess Country by Flag", saved through the app's own store module in the
- * page (the same module instance the screens use).
+ * page (the same module instance the screens use), where a test needs answers but no play.
  */
 async function answerThree(page: Page) {
   await page.evaluate(async (storeModule) => {
@@ -54,9 +77,10 @@ test.describe('your progress', () => {
   test('counts the answers given, and brings them back after export, delete and import', async ({
     page,
   }) => {
-    await page.goto('/settings');
-    await expect(page.locator('.progress-durability')).toContainText('Export them');
-    await answerThree(page);
+    const played = await playThree(page);
+    const missed = played[1].country!;
+    const askedAboutMissed = played.filter((guess) => guess.country === missed).length;
+    await expect(page.locator('.progress-durability')).toHaveText(/persistent storage|may clear/);
 
     const modal = await openProgress(page);
     await expect(modal.locator('.progress-summary')).toHaveText('3 answers, 67% right');
@@ -65,8 +89,11 @@ test.describe('your progress', () => {
     await expect(modal.locator('ion-item', { hasText: 'Guess Country by Photos' })).toContainText(
       'Not played yet',
     );
-    await expect(modal.locator('ion-item', { hasText: 'Chad' })).toContainText('missed 1 of 1');
-    await expect(modal.getByText('2 of 250')).toBeVisible();
+    await expect(modal.locator('ion-item', { hasText: missed })).toContainText(
+      `missed 1 of ${askedAboutMissed}`,
+    );
+    const rightCountries = new Set(played.filter((g) => g.correct).map((g) => g.country)).size;
+    await expect(modal.getByText(`${rightCountries} of 250`)).toBeVisible();
     await expect(modal.locator('figcaption')).toHaveText('3 answers on 1 day, 2 right.');
     const before = await figures(page);
 
@@ -77,12 +104,12 @@ test.describe('your progress', () => {
     expect(download.suggestedFilename()).toMatch(/^orbiquo-answers-\d{4}-\d{2}-\d{2}\.json$/);
     const file = await download.path();
     const exported = JSON.parse(await readFile(file, 'utf8'));
-    expect(exported).toMatchObject({ format: 'orbiquo-answers', version: 1, dailyCities: [] });
-    expect((exported.guesses as StoredGuess[]).map((guess) => guess.country)).toEqual([
-      'France',
-      'Chad',
-      'Peru',
-    ]);
+    expect(exported).toMatchObject({
+      format: 'orbiquo-answers',
+      version: 1,
+      guesses: played,
+      dailyCities: expect.any(Array),
+    });
     await expect(modal.getByRole('status')).toContainText('Saved 3 answers as orbiquo-answers-');
 
     await modal.getByRole('button', { name: 'Delete all answers' }).click();
@@ -98,6 +125,7 @@ test.describe('your progress', () => {
       '3 answers added, 0 already there, 0 refused.',
     );
     expect(await figures(page)).toEqual(before);
+    expect(await storedGuesses(page)).toEqual(played);
 
     await picker.setInputFiles(file);
     await expect(modal.getByRole('status')).toHaveText(
