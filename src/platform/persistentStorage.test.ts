@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { requestPersistentStorage } from './persistentStorage';
+import { isStoragePersistent, requestPersistentStorage } from './persistentStorage';
 
 function stubStorage(storage: Partial<StorageManager> | undefined) {
   vi.stubGlobal('navigator', { storage });
@@ -33,5 +33,24 @@ describe('requestPersistentStorage', () => {
     stubStorage({ persisted: async () => false, persist: () => Promise.reject(error) });
     expect(await requestPersistentStorage()).toBe(false);
     expect(log).toHaveBeenCalledWith('Failed to request persistent storage:', error);
+  });
+});
+
+describe('isStoragePersistent', () => {
+  it.each<[string, Partial<StorageManager> | undefined, boolean | undefined]>([
+    ['granted', { persisted: async () => true }, true],
+    ['not granted', { persisted: async () => false }, false],
+    ['unknown without the Storage API', undefined, undefined],
+  ])('tells %s', async (_, storage, expected) => {
+    stubStorage(storage);
+    expect(await isStoragePersistent()).toBe(expected);
+  });
+
+  it('logs a failed check and tells nothing', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = new Error('no access');
+    stubStorage({ persisted: () => Promise.reject(error) });
+    expect(await isStoragePersistent()).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Failed to check persistent storage:', error);
   });
 });

@@ -15,3 +15,18 @@ export async function requestPersistentStorage(): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * Whether the browser keeps the app's storage under storage pressure: true or false as it says,
+ * undefined where it cannot tell (no Storage API, or the check failed).
+ */
+export async function isStoragePersistent(): Promise<boolean | undefined> {
+  const storage = globalThis.navigator?.storage;
+  if (!storage?.persisted) return undefined;
+  try {
+    return await storage.persisted();
+  } catch (error) {
+    console.error('Failed to check persistent storage:', error);
+    return undefined;
+  }
+}

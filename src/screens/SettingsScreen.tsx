@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import ProgressList from './progress/ProgressList';
 
 export default function SettingsScreen() {
   return (
@@ -10,6 +11,7 @@ export default function SettingsScreen() {
       </IonHeader>
       <IonContent className="ion-padding">
         <h1>Settings</h1>
+        <ProgressList />
       </IonContent>
     </IonPage>
   );

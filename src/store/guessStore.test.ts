@@ -1,4 +1,4 @@
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGuessStore, type GuessStore } from './guessStore';
 import type { DailyCity, Guess } from './records';
@@ -170,6 +170,81 @@ describe('the daily-city schedule', () => {
   });
 });
 
+describe('exporting and importing answers', () => {
+  const history = {
+    guesses: [
+      guess({ timestamp: 10, correct: true, type: 5, country: 'Peru' }),
+      guess({ timestamp: 20, type: 4, country: 'Chad', city: "N'Djamena", guessedCity: 'Abuja' }),
+      guess({ timestamp: 30, correct: true, type: 10, country: 'Chad' }),
+    ],
+    dailyCities: [day('2025/01/01', 'Oslo', 'Norway'), day('2025/01/02')],
+  };
+
+  it('brings an export back into an empty store row for row, and a second import adds nothing', async () => {
+    for (const g of history.guesses) await store.saveGuess(g);
+    await store.saveDailyCities(history.dailyCities);
+    const exported = await store.exportAnswers();
+    expect(exported).toEqual(history);
+
+    indexedDB = new IDBFactory();
+    const fresh = storeAt();
+    expect(await fresh.importAnswers(exported)).toEqual({
+      added: 3,
+      alreadyThere: 0,
+      scheduleImported: true,
+    });
+    expect(await fresh.exportAnswers()).toEqual(history);
+    expect(await fresh.importAnswers(exported)).toEqual({
+      added: 0,
+      alreadyThere: 3,
+      scheduleImported: false,
+    });
+    expect(await fresh.exportAnswers()).toEqual(history);
+  });
+
+  it('merges by timestamp, stores imported answers by the storage rules and keeps a stored schedule', async () => {
+    await store.saveGuess(guess({ timestamp: 20, country: 'Mali' }));
+    await store.saveDailyCities([day('2030/06/01')]);
+    const counts = await store.importAnswers({
+      guesses: [
+        guess({ timestamp: 5, correct: true, country: 'Peru', guessedCountry: 'Chile', city: '' }),
+        guess({ timestamp: 20, country: 'Chad' }),
+        guess({ timestamp: 7, country: 'Iran' }),
+        guess({ timestamp: 7, country: 'Iraq' }),
+      ],
+      dailyCities: history.dailyCities,
+    });
+    expect(counts).toEqual({ added: 2, alreadyThere: 2, scheduleImported: false });
+    expect(await store.getAllGuesses()).toStrictEqual([
+      { timestamp: 5, correct: true, type: 1, country: 'Peru' },
+      guess({ timestamp: 7, country: 'Iran' }),
+      guess({ timestamp: 20, country: 'Mali' }),
+    ]);
+    expect(await store.getDailyCities()).toEqual([day('2030/06/01')]);
+  });
+
+  it('leaves nothing of an import whose schedule write fails after its answers were added', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await store.saveGuess(guess({ timestamp: 1 }));
+    const add = IDBObjectStore.prototype.add;
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['add']>
+    ) {
+      if (this.name === 'dailyCities') throw new DOMException('disk full', 'QuotaExceededError');
+      return add.apply(this, args);
+    });
+    const error = await store.importAnswers(history).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(log).toHaveBeenCalledWith('Failed to import answers:', error);
+    vi.mocked(IDBObjectStore.prototype.add).mockRestore();
+    expect(await store.exportAnswers()).toEqual({
+      guesses: [guess({ timestamp: 1 })],
+      dailyCities: [],
+    });
+  });
+});
+
 describe('storage failures', () => {
   const brokenFactory = {
     open() {
@@ -185,6 +260,8 @@ describe('storage failures', () => {
     ['Failed to save daily cities:', (s) => s.saveDailyCities([day('2025/01/01')])],
     ['Failed to retrieve daily cities:', (s) => s.getDailyCities()],
     ["Failed to retrieve today's city:", (s) => s.getTodaysCity()],
+    ['Failed to export answers:', (s) => s.exportAnswers()],
+    ['Failed to import answers:', (s) => s.importAnswers({ guesses: [], dailyCities: [] })],
   ])('logs "%s" and passes the same error on', async (message, operation) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken = createGuessStore({

@@ -1,7 +1,7 @@
 import type { DexieOptions } from 'dexie';
 import { requestPersistentStorage } from '../platform/persistentStorage';
 import { createOrbiquoDatabase, type OrbiquoDatabase } from './orbiquoDatabase';
-import type { DailyCity, Guess } from './records';
+import type { AnswerHistory, DailyCity, Guess } from './records';
 import { todayKey } from './todayKey';
 
 export interface GuessStore {
@@ -18,6 +18,21 @@ export interface GuessStore {
   getDailyCities(): Promise<DailyCity[]>;
   /** Today's entry (by the UTC date at the moment of the call), or `undefined`. */
   getTodaysCity(): Promise<DailyCity | undefined>;
+  /** Every guess and the schedule, read together so that they belong to one moment. */
+  exportAnswers(): Promise<AnswerHistory>;
+  /**
+   * Merges answers from elsewhere in one transaction, so that a failure leaves nothing of them:
+   * a guess whose timestamp is already stored is skipped, and the schedule is taken only when
+   * none is stored.
+   */
+  importAnswers(history: AnswerHistory): Promise<ImportCounts>;
+}
+
+export interface ImportCounts {
+  added: number;
+  /** Guesses skipped because one with their timestamp was stored already (or earlier in the list). */
+  alreadyThere: number;
+  scheduleImported: boolean;
 }
 
 export interface GuessStoreOptions {
@@ -96,6 +111,39 @@ export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
 
     getTodaysCity: () =>
       logFailure("Failed to retrieve today's city:", () => db().dailyCities.get(todayKey(now))),
+
+    exportAnswers: () =>
+      logFailure('Failed to export answers:', () => {
+        const { guesses, dailyCities } = db();
+        return db().transaction('r', guesses, dailyCities, async () => ({
+          guesses: await guesses.orderBy('timestamp').toArray(),
+          dailyCities: await dailyCities.orderBy('on').toArray(),
+        }));
+      }),
+
+    importAnswers: (history) =>
+      logFailure('Failed to import answers:', () => {
+        const { guesses, dailyCities } = db();
+        return db().transaction('rw', guesses, dailyCities, async () => {
+          const timestamps = history.guesses.map((guess) => guess.timestamp);
+          const taken = new Set(await guesses.where(':id').anyOf(timestamps).primaryKeys());
+          const fresh: Guess[] = [];
+          for (const guess of history.guesses) {
+            if (taken.has(guess.timestamp)) continue;
+            taken.add(guess.timestamp);
+            fresh.push(storedGuess(guess));
+          }
+          await guesses.bulkAdd(fresh);
+          const scheduleImported =
+            history.dailyCities.length > 0 && (await dailyCities.count()) === 0;
+          if (scheduleImported) await dailyCities.bulkAdd([...history.dailyCities]);
+          return {
+            added: fresh.length,
+            alreadyThere: history.guesses.length - fresh.length,
+            scheduleImported,
+          };
+        });
+      }),
   };
 }
 

@@ -17,3 +17,9 @@ export interface DailyCity {
   cityName: string;
   countryName: string;
 }
+
+/** Everything the app stores about play: the answers, oldest first, and the schedule. */
+export interface AnswerHistory {
+  guesses: Guess[];
+  dailyCities: DailyCity[];
+}

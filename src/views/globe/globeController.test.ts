@@ -128,6 +128,30 @@ describe('globe reactions', () => {
     expect(globe.view()).toEqual({ zoom: 8, lambda: -2.5, phi: -46.5 });
   });
 
+  it('paints given country fills in place of the rest colour, under the highlights, without moving', () => {
+    const globe = setup({
+      countryFills: new Map([
+        ['FR', '#009e73'],
+        ['JP', '#d55e00'],
+      ]),
+    });
+    expect([globe.fill('FR'), globe.fill('JP'), globe.fill('ES')]).toEqual([
+      ['#009e73', 1],
+      ['#d55e00', 1],
+      ['#333333', 1],
+    ]);
+    globe.set({ countryCode: 'JP' });
+    expect(globe.fill('JP')).toEqual(['#00ff00', 0.5]);
+    globe.set({ countryCode: null, countryFills: new Map([['ES', '#f0e442']]) });
+    expect([globe.fill('FR'), globe.fill('JP'), globe.fill('ES')]).toEqual([
+      ['#333333', 1],
+      ['#333333', 1],
+      ['#f0e442', 1],
+    ]);
+    vi.advanceTimersByTime(1500);
+    expect(globe.view()).toEqual({ zoom: 1, lambda: 0, phi: 0 });
+  });
+
   it('shows a target equal to the error code in the error colour, zooming nowhere', () => {
     const globe = setup();
     globe.set({ countryCode: 'es', countryCodeError: 'ES' });

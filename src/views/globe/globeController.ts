@@ -15,6 +15,8 @@ export interface GlobeInputs {
   touchAllowed?: boolean;
   spinning?: boolean;
   cityCoordinates?: CityCoordinates | null;
+  /** Fills by upper-case country code that replace the rest colour (a map of what is known). */
+  countryFills?: ReadonlyMap<string, string> | null;
 }
 
 /** The part of the chart the reactions use, so tests can run them over a fake. */
@@ -112,8 +114,9 @@ export class GlobeController {
     const error = before.countryCodeError !== inputs.countryCodeError;
     const city = !sameCity(before.cityCoordinates, inputs.cityCoordinates);
     const spinning = !!before.spinning !== !!inputs.spinning;
+    const fills = before.countryFills !== inputs.countryFills;
     const reactions: (() => void)[] = [];
-    if (code || error || city) reactions.push(this.highlightPass);
+    if (code || error || city || fills) reactions.push(this.highlightPass);
     if (city || code) reactions.push(this.cityFocus);
     if (spinning || code || city) reactions.push(this.idleSpin);
     if (reactions.length) this.react(reactions);
@@ -233,7 +236,9 @@ export class GlobeController {
   private highlightPass = (): void => {
     const chart = this.chart;
     if (!chart) return;
-    for (const shape of chart.shapes) chart.setShapeFill(shape, restFill, 1);
+    const fills = this.inputs.countryFills;
+    for (const shape of chart.shapes)
+      chart.setShapeFill(shape, fills?.get(shape.id) ?? restFill, 1);
     const error = upper(this.inputs.countryCodeError);
     const code = upper(this.inputs.countryCode);
     const wrongShape = error ? chart.findShape(error) : undefined;

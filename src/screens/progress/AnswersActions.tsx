@@ -1,0 +1,89 @@
+import { IonAlert, IonButton, IonIcon, IonLabel, IonListHeader, IonText } from '@ionic/react';
+import { downloadOutline, folderOpenOutline, trashOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { answersCount, type PickedFile, type ProgressState } from './progressSession';
+
+export interface AnswersActionsProps {
+  state: ProgressState;
+  /** Stored answers, when known. */
+  answers: number | undefined;
+  onExport: () => void;
+  onImport: (file: PickedFile) => void;
+  onDelete: () => void;
+}
+
+/** Export, import and delete of the stored answers, with the outcome of the last of them. */
+export default function AnswersActions({
+  state,
+  answers,
+  onExport,
+  onImport,
+  onDelete,
+}: AnswersActionsProps) {
+  const picker = useRef<HTMLInputElement>(null);
+  const [confirming, setConfirming] = useState(false);
+  const busy = state.busy !== undefined;
+
+  return (
+    <section className="progress-section progress-actions" aria-labelledby="progress-answers">
+      <IonListHeader>
+        <IonLabel id="progress-answers">Your answers</IonLabel>
+      </IonListHeader>
+      <p className="progress-note">
+        Keep a copy of every answer and of the daily cities in a file, or bring one back on this or
+        another device. Answers already here are never doubled.
+      </p>
+      <IonButton expand="block" disabled={busy || !answers} onClick={onExport}>
+        <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+        Export answers
+      </IonButton>
+      <IonButton
+        expand="block"
+        fill="outline"
+        disabled={busy}
+        onClick={() => picker.current?.click()}
+      >
+        <IonIcon slot="start" icon={folderOpenOutline} aria-hidden="true" />
+        Import answers
+      </IonButton>
+      <input
+        ref={picker}
+        type="file"
+        accept=".json,application/json"
+        hidden
+        data-testid="answers-file"
+        onChange={(event) => {
+          const file = event.currentTarget.files?.[0];
+          // Cleared, so that picking the same file again is seen as a change.
+          event.currentTarget.value = '';
+          if (file) onImport(file);
+        }}
+      />
+      <IonButton
+        expand="block"
+        fill="clear"
+        color="danger"
+        disabled={busy || !answers}
+        onClick={() => setConfirming(true)}
+      >
+        <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
+        Delete all answers
+      </IonButton>
+      <IonText color={state.message?.tone}>
+        <p className="progress-message" role="status">
+          {state.message?.text}
+        </p>
+      </IonText>
+      <IonAlert
+        isOpen={confirming}
+        header="Delete all answers?"
+        message={`All ${answersCount(answers ?? 0)} on this device will be deleted. The daily cities stay. Export your answers first to keep a copy.`}
+        buttons={[
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Delete', role: 'destructive', handler: onDelete },
+        ]}
+        onDidDismiss={() => setConfirming(false)}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonLabel, IonListHeader } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { countryByCode } from '../../data/countries';
+import { type Knowledge, knowledgeOf, type ProgressReport } from '../../quiz/progress';
+import { knowledgeFill, knowledgeLabel, knowledgeLegend } from './knowledgeColours';
+import GlobeView from '../../views/GlobeView';
+
+const reducedMotion = () =>
+  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+/** The globe coloured by how well each country is known, with a legend and a tap to read a country. */
+export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
+  const [picked, setPicked] = useState<string>();
+  const [spinning] = useState(() => !reducedMotion());
+  const fills = useMemo(() => {
+    const map = new Map<string, string>();
+    for (const [code, knowledge] of report.knowledge) {
+      if (knowledge !== 'unasked') map.set(code, knowledgeFill[knowledge]);
+    }
+    return map;
+  }, [report]);
+  const counts = useMemo(() => {
+    const tally = new Map<Knowledge, number>();
+    for (const knowledge of report.knowledge.values()) {
+      tally.set(knowledge, (tally.get(knowledge) ?? 0) + 1);
+    }
+    return tally;
+  }, [report]);
+
+  const country = picked ? countryByCode(picked) : undefined;
+  const record = country && report.records.get(country.iso2);
+  return (
+    <section className="progress-section" aria-labelledby="progress-world">
+      <IonListHeader>
+        <IonLabel id="progress-world">World</IonLabel>
+      </IonListHeader>
+      <ul className="progress-legend">
+        {knowledgeLegend.map((entry) => (
+          <li key={entry.knowledge}>
+            <span
+              className="progress-swatch"
+              style={{ backgroundColor: entry.fill, color: entry.ink }}
+              aria-hidden="true"
+            >
+              {entry.sign}
+            </span>
+            {entry.label} <strong>{counts.get(entry.knowledge) ?? 0}</strong>
+          </li>
+        ))}
+      </ul>
+      <p className="progress-note">
+        Known: right at least twice and not missed in the last three answers. Turn the globe and tap
+        a country to read its figures.
+      </p>
+      <div className="progress-globe">
+        <GlobeView
+          touchAllowed
+          spinning={spinning}
+          countryFills={fills}
+          countrySelected={setPicked}
+        />
+      </div>
+      <p className="progress-picked" aria-live="polite">
+        {country &&
+          `${country.name}: ${knowledgeLabel[knowledgeOf(record)].toLowerCase()}${record ? `, right ${record.asked - record.missed} of ${record.asked}` : ''}`}
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,28 @@
+import type { Knowledge } from '../../quiz/progress';
+
+/**
+ * The colours of how well a country is known (Okabe and Ito's, which stay apart for the common
+ * kinds of colour blindness), each with a sign so that no legend relies on colour alone. The
+ * chart's right and wrong answers use the "known" and "missed" ones.
+ */
+export const knowledgeLegend: readonly {
+  knowledge: Knowledge;
+  label: string;
+  fill: string;
+  sign: string;
+  /** The sign's colour on `fill`. */
+  ink: string;
+}[] = [
+  { knowledge: 'known', label: 'Known', fill: '#009e73', sign: '✓', ink: '#fff' },
+  { knowledge: 'mixed', label: 'Mixed', fill: '#f0e442', sign: '±', ink: '#000' },
+  { knowledge: 'missed', label: 'Mostly missed', fill: '#d55e00', sign: '✗', ink: '#fff' },
+  { knowledge: 'unasked', label: 'Never asked', fill: '#333333', sign: '·', ink: '#fff' },
+];
+
+export const knowledgeFill = Object.fromEntries(
+  knowledgeLegend.map((entry) => [entry.knowledge, entry.fill]),
+) as Record<Knowledge, string>;
+
+export const knowledgeLabel = Object.fromEntries(
+  knowledgeLegend.map((entry) => [entry.knowledge, entry.label]),
+) as Record<Knowledge, string>;

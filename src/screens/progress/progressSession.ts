@@ -1,0 +1,179 @@
+import type { SaveOutcome } from '../../platform/savedFile';
+import { progressReport, type ProgressReport } from '../../quiz/progress';
+import {
+  answersFileName,
+  type AnswersFileRefusal,
+  maxAnswersFileBytes,
+  readAnswersFile,
+  writeAnswersFile,
+} from '../../store/answersFile';
+import type { GuessStore, ImportCounts } from '../../store/guessStore';
+
+export type ReportState =
+  { kind: 'loading' } | { kind: 'ready'; report: ProgressReport } | { kind: 'failed' };
+
+export type AnswersAction = 'export' | 'import' | 'delete';
+
+export interface ProgressMessage {
+  tone: 'success' | 'warning' | 'danger';
+  text: string;
+}
+
+export interface ProgressState {
+  report: ReportState;
+  /** The data operation under way; the others wait for it. */
+  busy: AnswersAction | undefined;
+  /** The outcome of the last data operation. */
+  message: ProgressMessage | undefined;
+}
+
+export interface ProgressSessionOptions {
+  store: Pick<GuessStore, 'getAllGuesses' | 'exportAnswers' | 'importAnswers' | 'clearAllGuesses'>;
+  saveFile: (name: string, text: string, mimeType: string) => Promise<SaveOutcome>;
+  now?: () => number;
+}
+
+/** The part of a picked file the import reads. */
+export interface PickedFile {
+  size: number;
+  text(): Promise<string>;
+}
+
+export interface ProgressSession {
+  getState(): ProgressState;
+  subscribe(listener: () => void): () => void;
+  /** Reads the answers and derives the report from them. */
+  load(): Promise<void>;
+  exportAnswers(): Promise<void>;
+  importFile(file: PickedFile): Promise<void>;
+  deleteAllAnswers(): Promise<void>;
+}
+
+const megabytes = Math.round(maxAnswersFileBytes / (1024 * 1024));
+const nothingChanged = 'Nothing was imported.';
+const refusals: Record<AnswersFileRefusal, string> = {
+  'too-large': `This file is larger than ${megabytes} MB, too large for Orbiquo answers. ${nothingChanged}`,
+  'not-json': `This file is not an Orbiquo answers file: it is not JSON. ${nothingChanged}`,
+  'other-format': `This file is not an Orbiquo answers file. ${nothingChanged}`,
+  'later-version': `This file comes from a newer version of Orbiquo. Update the app to import it. ${nothingChanged}`,
+};
+
+export function answersCount(count: number): string {
+  return `${count} ${count === 1 ? 'answer' : 'answers'}`;
+}
+
+function importSummary(counts: ImportCounts, refused: number, scheduleRefused: boolean): string {
+  const parts = [
+    `${answersCount(counts.added)} added`,
+    `${counts.alreadyThere} already there`,
+    `${refused} refused`,
+  ];
+  let text = `${parts.join(', ')}.`;
+  if (counts.scheduleImported) text += ' The daily cities were brought back too.';
+  else if (scheduleRefused) text += ' The daily cities in the file were invalid and left out.';
+  return text;
+}
+
+/**
+ * The state of the progress screen: the report derived from the stored answers, and the export,
+ * import and delete operations with their outcome. Plain TypeScript, read by the screen through
+ * `subscribe` and `getState`.
+ */
+export function createProgressSession(options: ProgressSessionOptions): ProgressSession {
+  const { store, saveFile } = options;
+  const now = options.now ?? Date.now;
+  let state: ProgressState = { report: { kind: 'loading' }, busy: undefined, message: undefined };
+  const listeners = new Set<() => void>();
+
+  function set(changes: Partial<ProgressState>): void {
+    state = { ...state, ...changes };
+    for (const listener of listeners) listener();
+  }
+
+  async function load(): Promise<void> {
+    try {
+      const guesses = await store.getAllGuesses();
+      set({ report: { kind: 'ready', report: progressReport(guesses, now()) } });
+    } catch (error) {
+      console.error('Failed to load progress:', error);
+      set({ report: { kind: 'failed' } });
+    }
+  }
+
+  /** Runs one data operation at a time; its message replaces the last one. */
+  async function run(
+    action: AnswersAction,
+    operation: () => Promise<ProgressMessage | undefined>,
+  ): Promise<void> {
+    if (state.busy) return;
+    set({ busy: action, message: undefined });
+    const message = await operation();
+    set({ busy: undefined, message });
+  }
+
+  return {
+    getState: () => state,
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    load,
+
+    exportAnswers: () =>
+      run('export', async () => {
+        try {
+          const history = await store.exportAnswers();
+          const at = now();
+          const name = answersFileName(at);
+          const outcome = await saveFile(name, writeAnswersFile(history, at), 'application/json');
+          if (outcome === 'cancelled') return undefined;
+          const what = answersCount(history.guesses.length);
+          return {
+            tone: 'success',
+            text:
+              outcome === 'downloaded'
+                ? `Saved ${what} as ${name}.`
+                : `Exported ${what} as ${name}.`,
+          };
+        } catch (error) {
+          console.error('Failed to export answers file:', error);
+          return { tone: 'danger', text: 'Your answers could not be exported.' };
+        }
+      }),
+
+    importFile: (file) =>
+      run('import', async () => {
+        try {
+          if (file.size > maxAnswersFileBytes) {
+            return { tone: 'danger', text: refusals['too-large'] };
+          }
+          const reading = readAnswersFile(await file.text());
+          if (reading.kind === 'refused') return { tone: 'danger', text: refusals[reading.reason] };
+          const { guesses, dailyCities } = reading;
+          const counts = await store.importAnswers({ guesses, dailyCities });
+          await load();
+          return {
+            tone: reading.refusedGuesses || reading.scheduleRefused ? 'warning' : 'success',
+            text: importSummary(counts, reading.refusedGuesses, reading.scheduleRefused),
+          };
+        } catch (error) {
+          console.error('Failed to import answers file:', error);
+          return { tone: 'danger', text: `The file could not be imported. ${nothingChanged}` };
+        }
+      }),
+
+    deleteAllAnswers: () =>
+      run('delete', async () => {
+        try {
+          await store.clearAllGuesses();
+          await load();
+          return { tone: 'success', text: 'All answers were deleted.' };
+        } catch (error) {
+          console.error('Failed to delete answers:', error);
+          return { tone: 'danger', text: 'Your answers could not be deleted.' };
+        }
+      }),
+  };
+}

@@ -1,0 +1,168 @@
+import { readFile } from 'node:fs/promises';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  answerOutsideRequests,
+  codeInAddress,
+  countryByCode,
+  expectNextQuestion,
+  openHome,
+  options,
+  startMode,
+  type StoredGuess,
+  storedGuesses,
+} from './support/app';
+
+/** Plays "Guess Country by Flag" on Explore: right, wrong, right; then goes to Settings. */
+async function playThree(page: Page): Promise<StoredGuess[]> {
+  await answerOutsideRequests(page);
+  await openHome(page);
+  await startMode(page, 'Guess Country by Flag');
+  for (const [index, correctly] of [true, false, true].entries()) {
+    const flag = await page.locator('.quiz-flag').getAttribute('src');
+    const name = countryByCode(codeInAddress(flag!)).name;
+    const texts = await options(page).allTextContents();
+    await options(page)
+      .nth(correctly ? texts.indexOf(name) : texts.findIndex((text) => text !== name))
+      .click();
+    if (index < 2) await expectNextQuestion(page);
+  }
+  await expect.poll(async () => (await storedGuesses(page)).length).toBe(3);
+  await page.getByRole('button', { name: 'Close game' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  return storedGuesses(page);
+}
+
+/**
+ * Three answers of "Guess Country by Flag", saved through the app's own store module in the
+ * page (the same module instance the screens use), where a test needs answers but no play.
+ */
+async function answerThree(page: Page) {
+  await page.evaluate(async (storeModule) => {
+    const { guessStore } = (await import(storeModule)) as {
+      guessStore: { saveGuess(guess: StoredGuess): Promise<number> };
+    };
+    const now = Date.now();
+    await guessStore.saveGuess({
+      timestamp: now - 3000,
+      correct: true,
+      type: 5,
+      country: 'France',
+    });
+    await guessStore.saveGuess({
+      timestamp: now - 2000,
+      correct: false,
+      type: 5,
+      country: 'Chad',
+      guessedCountry: 'Niger',
+    });
+    await guessStore.saveGuess({ timestamp: now - 1000, correct: true, type: 5, country: 'Peru' });
+  }, '/src/store/guessStore.ts');
+}
+
+async function openProgress(page: Page) {
+  await page.getByText('Your progress', { exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Your progress' })).toBeVisible();
+  // The dialog role sits in the modal's shadow root; its content is the element's own children.
+  return page.locator('ion-modal.progress-modal');
+}
+
+/** The figures a player reads, as text. */
+async function figures(page: Page) {
+  const modal = page.locator('ion-modal.progress-modal');
+  await expect(modal.locator('.progress-summary')).toBeVisible();
+  return modal.locator('.progress-summary, ion-list, figcaption, .progress-legend').allInnerTexts();
+}
+
+test.describe('your progress', () => {
+  test('counts the answers given, and brings them back after export, delete and import', async ({
+    page,
+  }) => {
+    const played = await playThree(page);
+    const missed = played[1].country!;
+    const askedAboutMissed = played.filter((guess) => guess.country === missed).length;
+    await expect(page.locator('.progress-durability')).toHaveText(/persistent storage|may clear/);
+
+    const modal = await openProgress(page);
+    await expect(modal.locator('.progress-summary')).toHaveText('3 answers, 67% right');
+    const flagMode = modal.locator('ion-item', { hasText: 'Guess Country by Flag' });
+    await expect(flagMode).toContainText('3 answers · 67% right · run 1, best 1');
+    await expect(modal.locator('ion-item', { hasText: 'Guess Country by Photos' })).toContainText(
+      'Not played yet',
+    );
+    await expect(modal.locator('ion-item', { hasText: missed })).toContainText(
+      `missed 1 of ${askedAboutMissed}`,
+    );
+    const rightCountries = new Set(played.filter((g) => g.correct).map((g) => g.country)).size;
+    await expect(modal.getByText(`${rightCountries} of 250`)).toBeVisible();
+    await expect(modal.locator('figcaption')).toHaveText('3 answers on 1 day, 2 right.');
+    const before = await figures(page);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      modal.getByRole('button', { name: 'Export answers' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^orbiquo-answers-\d{4}-\d{2}-\d{2}\.json$/);
+    const file = await download.path();
+    const exported = JSON.parse(await readFile(file, 'utf8'));
+    expect(exported).toMatchObject({
+      format: 'orbiquo-answers',
+      version: 1,
+      guesses: played,
+      dailyCities: expect.any(Array),
+    });
+    await expect(modal.getByRole('status')).toContainText('Saved 3 answers as orbiquo-answers-');
+
+    await modal.getByRole('button', { name: 'Delete all answers' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('All 3 answers on this device will be deleted.');
+    await alert.getByRole('button', { name: 'Delete' }).click();
+    await expect(modal.getByText('No answers yet')).toBeVisible();
+    await expect(modal.getByRole('status')).toHaveText('All answers were deleted.');
+
+    const picker = modal.getByTestId('answers-file');
+    await picker.setInputFiles(file);
+    await expect(modal.getByRole('status')).toHaveText(
+      '3 answers added, 0 already there, 0 refused.',
+    );
+    expect(await figures(page)).toEqual(before);
+    expect(await storedGuesses(page)).toEqual(played);
+
+    await picker.setInputFiles(file);
+    await expect(modal.getByRole('status')).toHaveText(
+      '0 answers added, 3 already there, 0 refused.',
+    );
+    expect(await figures(page)).toEqual(before);
+  });
+
+  test('refuses a file that is not answers and changes nothing', async ({ page }) => {
+    await page.goto('/settings');
+    await answerThree(page);
+    const modal = await openProgress(page);
+    const before = await figures(page);
+    await modal.getByTestId('answers-file').setInputFiles({
+      name: 'notes.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{"format": "notes", "version": 1}'),
+    });
+    await expect(modal.getByRole('status')).toHaveText(
+      'This file is not an Orbiquo answers file. Nothing was imported.',
+    );
+    expect(await figures(page)).toEqual(before);
+  });
+
+  test('closes with Done and with a close request, and says so when nothing was played', async ({
+    page,
+  }) => {
+    await page.goto('/settings');
+    let modal = await openProgress(page);
+    await expect(modal.getByText('No answers yet')).toBeVisible();
+    await expect(modal.getByRole('button', { name: 'Export answers' })).toBeDisabled();
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(modal).toBeHidden();
+
+    modal = await openProgress(page);
+    await page.keyboard.press('Escape');
+    await expect(modal).toBeHidden();
+    await expect(page).toHaveURL(/\/settings$/);
+  });
+});
