@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cityTarget, judgePhoto, type CityName, type ServiceLocation } from './cityEvidence.mjs';
-import { loadGazetteer, type Gazetteer } from './placeNames.mjs';
+import { judgePhoto, type ServiceLocation } from './cityEvidence.mjs';
+import { cityTarget, type CityName } from './cityTarget.mjs';
+import { loadGazetteer, type Gazetteer } from './gazetteer.mjs';
 
 const cities = {
   london: { city: 'London', iso2: 'GB' },

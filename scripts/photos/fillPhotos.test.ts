@@ -16,7 +16,7 @@ import {
 } from './fakePhotoServices';
 import type { Place } from './cityPhotos.mjs';
 import { fillPhotos, noKeyMessage, type FillOptions } from './fillPhotos.mjs';
-import { loadGazetteer, type Gazetteer } from './placeNames.mjs';
+import { loadGazetteer, type Gazetteer } from './gazetteer.mjs';
 
 const keys = { unsplash: 'unsplash-key-5ecret-0001', pexels: 'pexels-key-5ecret-0002' };
 const clock = () => new Date(Date.UTC(2025, 5, 1, 12, 0));

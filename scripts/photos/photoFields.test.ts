@@ -4,10 +4,10 @@ import {
   isPaidUnsplashPhoto,
   pexelsPhotoFields,
   pexelsTitle,
-  photoProblem,
   unsplashPhotoFields,
   type Photo,
 } from './photoFields.mjs';
+import { photoProblem } from '../data/photoChecks.mjs';
 
 const photo: Photo = {
   source: 'unsplash',
@@ -95,6 +95,6 @@ describe('the services’ photos', () => {
     });
     expect(pexelsTitle(result)).toBe('howrah bridge kolkata india');
     const elsewhere = { ...result, src: { original: 'https://example.com/photos/1/a.jpeg' } };
-    expect(pexelsPhotoFields(elsewhere)).toEqual({ problem: 'not on the Pexels image host' });
+    expect(pexelsPhotoFields(elsewhere)).toEqual({ problem: 'not a photo path on the Pexels image host' });
   });
 });
