@@ -30,7 +30,8 @@ import {
  *   null when it is not asked in this run at all (no key) and has nothing cached
  * @typedef {{ gazetteer: Gazetteer, services: string[], lookups: number,
  *   taken: PhotoLike[] }} Search
- *   `taken`: photos no city gets from the services (turned down, or in the table already)
+ *   `taken`: photos no city gets from the services (turned down, or in the table already),
+ *   by their paths
  * @typedef {{ photos: FoundPhoto[], complete: boolean }} Outcome
  */
 
@@ -193,7 +194,8 @@ const confidenceOrder = { high: 0, medium: 1 };
  */
 export async function photosForCity(place, need, ask, search) {
   const target = cityTarget(place, search.gazetteer);
-  const taken = photoSet([...search.taken, ...place.photos]);
+  const taken = photoSet(place.photos);
+  for (const photo of search.taken) taken.addPath(photo);
   /** @type {FoundPhoto[]} */
   const photos = [];
   let complete = true;
@@ -216,9 +218,9 @@ export async function photosForCity(place, need, ask, search) {
 }
 
 /**
- * Gives each photo to one city at most, the one with the stronger evidence for it ("high"
- * before "medium"; on equal evidence the larger city, earlier in the table), then each city its
- * best `need` photos of those it keeps.
+ * Gives each photo (service and path) to one city at most, the one with the stronger evidence
+ * for it ("high" before "medium"; on equal evidence the larger city, earlier in the table),
+ * then each city its best `need` photos of those it keeps.
  * @param {{ photos: FoundPhoto[], need: number }[]} cities in table order
  * @returns {FoundPhoto[][]} the photos of each city
  */
@@ -231,15 +233,11 @@ export function sharePhotos(cities) {
         a.city - b.city ||
         a.rank - b.rank,
     );
-  const given = photoSet();
-  /** @type {Set<string>} */
-  const kept = new Set();
-  for (const { photo, city } of claims) {
-    if (given.has(photo)) continue;
-    given.add(photo);
-    kept.add(`${city} ${photoKey(photo)}`);
-  }
+  /** @type {Map<string, number>} the city each photo went to */
+  const owners = new Map();
+  for (const { photo, city } of claims)
+    if (!owners.has(photoKey(photo))) owners.set(photoKey(photo), city);
   return cities.map(({ photos, need }, city) =>
-    photos.filter((photo) => kept.has(`${city} ${photoKey(photo)}`)).slice(0, need),
+    photos.filter((photo) => owners.get(photoKey(photo)) === city).slice(0, need),
   );
 }

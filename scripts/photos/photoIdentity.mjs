@@ -19,9 +19,9 @@ function pictureKey(photo) {
 }
 
 /**
- * A set of photos that also holds each one's copy on the other service. Photos of one service
- * with distinct paths are distinct, whatever their sizes: a photographer's camera makes many
- * photos of one size.
+ * A set of one city's photos that also holds each one's copy on the other service. Photos of
+ * one service with distinct paths are distinct, whatever their sizes: a photographer's camera
+ * makes many photos of one size.
  * @param {Iterable<PhotoLike>} [photos]
  */
 export function photoSet(photos = []) {
@@ -42,6 +42,11 @@ export function photoSet(photos = []) {
       paths.add(photoKey(photo));
       const picture = pictureKey(photo);
       if (picture) pictures.set(picture, (pictures.get(picture) ?? new Set()).add(photo.source));
+      return set;
+    },
+    /** Takes a photo by its path alone, not its copies: another city's, or one turned down. @param {PhotoLike} photo */
+    addPath(photo) {
+      paths.add(photoKey(photo));
       return set;
     },
   };

@@ -19,7 +19,7 @@ function escaped(text) {
  */
 export function keyProblem(name, key) {
   if (key.length < shortestKey)
-    return `${name} is too short to be a key (${key.length} characters; keys have at least ${shortestKey}).`;
+    return `${name} is too short to be a key: keys have at least ${shortestKey} characters.`;
   if (!new RegExp(`^${keyCharacter}+$`).test(key))
     return `${name} holds characters that keys do not have (keys are letters, digits, _ and -).`;
   return null;
