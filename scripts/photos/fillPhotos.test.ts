@@ -764,6 +764,38 @@ describe('npm run data:photos', () => {
     expect(stdout + output).not.toContain(keys.pexels);
   });
 
+  it('exits 1 under --limit when requests failed', async () => {
+    const fake = await services({
+      intercept: (_, response) => {
+        response.writeHead(503, { 'Content-Type': 'application/json' });
+        response.end('{"errors":["Service Unavailable"]}');
+        return true;
+      },
+    });
+    const { dir, cacheDir, outputFile } = workDir();
+    const placesFile = join(dir, 'places.json');
+    writeFileSync(placesFile, JSON.stringify(places));
+
+    const { code, stdout } = await runCli(
+      ['--places', placesFile, '--cache-dir', cacheDir, '--output', outputFile, '--limit', '2'],
+      {
+        UNSPLASH_ACCESS_KEY: keys.unsplash,
+        UNSPLASH_API_BASE: fake.apiBases.unsplash,
+      },
+    );
+
+    expect(code).toBe(1);
+    expect(stdout).not.toContain('(--limit)');
+  });
+
+  it('refuses a key too short to be one, before asking anything', async () => {
+    const { code, stderr } = await runCli([], { UNSPLASH_ACCESS_KEY: 'e' });
+    expect({ code, stderr }).toEqual({
+      code: 1,
+      stderr: 'UNSPLASH_ACCESS_KEY is too short to be a key: keys have at least 8 characters.\n',
+    });
+  });
+
   it('fails with a clear message when no key is set', async () => {
     const { code, stdout, stderr } = await runCli([], {});
     expect({ code, stdout, stderr }).toEqual({ code: 1, stdout: '', stderr: `${noKeyMessage}\n` });
