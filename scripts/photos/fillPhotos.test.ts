@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -590,6 +590,26 @@ describe('fillPhotos against the answers that went wrong before', () => {
       );
     },
   );
+
+  it('asks again for a cached answer of the wrong shape', async () => {
+    const fake = await services();
+    const files = workDir();
+    const request = 'search London United Kingdom';
+    const broken = { fetched: '2025-05-01', body: { total: 1, results: 'none' } };
+    mkdirSync(join(files.cacheDir, 'unsplash'), { recursive: true });
+    writeFileSync(
+      join(files.cacheDir, 'unsplash', `${london.geonameId}.json`),
+      JSON.stringify({ answers: { [request]: broken } }),
+    );
+
+    const { lines, output } = await run(fake, files);
+
+    expect(lines).toContain(
+      `Ignoring the cached answer of unsplash to "${request}" for London ` +
+        '("results" is not a list); it is asked again.',
+    );
+    expect(output).toEqual(expectedOutput);
+  });
 
   it('removes a photo listed twice before counting, so the look-ups go on', async () => {
     const fog = { ...shots.fog, location: shots.street.location };
