@@ -247,6 +247,17 @@ async function services(extra?: Partial<Catalogue>): Promise<FakeServices> {
   return fake;
 }
 
+/** Services that answer every request with 503. */
+function failingServices() {
+  return services({
+    intercept: (_, response) => {
+      response.writeHead(503, { 'Content-Type': 'application/json' });
+      response.end('{"errors":["Service Unavailable"]}');
+      return true;
+    },
+  });
+}
+
 function workDir() {
   const dir = mkdtempSync(join(tmpdir(), 'photos-'));
   cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
@@ -669,13 +680,7 @@ describe('fillPhotos against the answers that went wrong before', () => {
   });
 
   it('fails a run whose requests failed, --limit or not', async () => {
-    const fake = await services({
-      intercept: (_, response) => {
-        response.writeHead(503, { 'Content-Type': 'application/json' });
-        response.end('{"errors":["Service Unavailable"]}');
-        return true;
-      },
-    });
+    const fake = await failingServices();
 
     const { summary, lines } = await run(fake, workDir(), { limit: 1 });
 
@@ -785,13 +790,7 @@ describe('npm run data:photos', () => {
   });
 
   it('exits 1 under --limit when requests failed', async () => {
-    const fake = await services({
-      intercept: (_, response) => {
-        response.writeHead(503, { 'Content-Type': 'application/json' });
-        response.end('{"errors":["Service Unavailable"]}');
-        return true;
-      },
-    });
+    const fake = await failingServices();
     const { dir, cacheDir, outputFile } = workDir();
     const placesFile = join(dir, 'places.json');
     writeFileSync(placesFile, JSON.stringify(places));
