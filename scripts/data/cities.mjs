@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tableJson } from './countries.mjs';
+import { photoProblem } from './photoChecks.mjs';
 
 const require = createRequire(import.meta.url);
 const inputs = new URL('./inputs/', import.meta.url);
@@ -41,9 +42,6 @@ export const sectionsCodedAsSeats = new Set([
 const sameSpotKm = 10;
 
 const photoFields = ['source', 'url', 'width', 'height', 'username', 'name'];
-const photoSources = new Set(['unsplash', 'pexels']);
-const safePathSegment = /^(?!\.\.?$)[A-Za-z0-9._~-]+$/;
-const userName = /^[A-Za-z0-9_.-]+$/;
 const eightDecimals = /^-?\d{1,3}\.\d{8}$/;
 
 function readJson(file) {
@@ -98,24 +96,16 @@ export function dropDoubleEntries(places) {
   };
 }
 
+/** The table's fields of a photo, after the checks every photo of the table keeps. */
 function checkedPhoto(photo, place) {
-  const where = `photo ${JSON.stringify(photo.url)} of ${place.city}`;
-  if (!photoSources.has(photo.source)) throw new Error(`${where}: unknown source ${photo.source}`);
-  // The path goes into the photo addresses as it stands, so it must stay a relative path.
-  if (typeof photo.url !== 'string' || !photo.url.split('/').every((s) => safePathSegment.test(s)))
-    throw new Error(`${where}: not a relative path of plain segments`);
-  for (const side of ['width', 'height'])
-    if (!Number.isInteger(photo[side]) || photo[side] <= 0)
-      throw new Error(`${where}: ${side} is not a positive integer`);
-  if (!userName.test(photo.username)) throw new Error(`${where}: bad user name`);
-  if (typeof photo.name !== 'string' || photo.name.trim() === '')
-    throw new Error(`${where}: no photographer name`);
+  const problem = photoProblem(photo);
+  if (problem) throw new Error(`photo ${JSON.stringify(photo.url)} of ${place.city}: ${problem}`);
   return Object.fromEntries(photoFields.map((field) => [field, photo[field]]));
 }
 
 /**
  * Photos by GeoNames id: those of the reference file first, then the fetched ones, each photo
- * once (same source and path).
+ * checked and taken once (same source and path).
  */
 export function mergePhotos(...photoFiles) {
   const byPlace = new Map();
@@ -123,8 +113,9 @@ export function mergePhotos(...photoFiles) {
     for (const record of records) {
       const photos = byPlace.get(record.geonameId) ?? [];
       for (const photo of record.photos) {
-        if (!photos.some((p) => p.source === photo.source && p.url === photo.url))
-          photos.push(checkedPhoto(photo, record));
+        const checked = checkedPhoto(photo, record);
+        if (!photos.some((p) => p.source === checked.source && p.url === checked.url))
+          photos.push(checked);
       }
       byPlace.set(record.geonameId, photos);
     }

@@ -119,9 +119,22 @@ describe('mergePhotos', () => {
     ['a zero width', { width: 0 }],
     ['a user name with a slash', { username: 'a/b' }],
     ['no photographer name', { name: ' ' }],
+    ['a path that climbs inside', { url: 'photo-1/../../secret' }],
+    ['a path of 6,006 characters', { url: `photo-${'1'.repeat(6000)}` }],
+    ['a user name of 65 characters', { username: 'a'.repeat(65) }],
+    ['a name with markup', { name: '<img src=x onerror=alert(1)>' }],
+    ['a name with a right-to-left override', { name: 'Some\u202EOne' }],
+    ['a name with a line break', { name: 'Some\nOne' }],
+    ['a name of 3,000 characters', { name: 'A'.repeat(3000) }],
   ])('rejects %s', (_, fault) => {
     const records = [{ geonameId: 7, city: 'Varna', photos: [photo('photo-1', fault)] }];
     expect(() => mergePhotos(records)).toThrow(/Varna/);
+  });
+
+  it('checks a photo that repeats one merged before, rather than passing it over', () => {
+    const shipped = [{ geonameId: 7, city: 'Varna', photos: [photo('photo-1')] }];
+    const fetched = [{ geonameId: 7, city: 'Varna', photos: [photo('photo-1', { name: '<b>' })] }];
+    expect(() => mergePhotos(shipped, fetched)).toThrow(/Varna: photographer name has markup/);
   });
 });
 

@@ -1,10 +1,13 @@
 // The selection rule: whether what a photo service says about a photo ties it to one city of
 // the table, and not to a namesake elsewhere ("London, Ontario" is not London in England).
-import { capitalsMarkNames, countryCodesNamed, nameKey, textParts } from './placeNames.mjs';
+import { countryCodesNamed } from './gazetteer.mjs';
+import { capitalsMarkNames, nameKey, textParts } from './placeNames.mjs';
+import { judgeScriptText } from './scriptEvidence.mjs';
 
-/** @typedef {import('./placeNames.mjs').Gazetteer} Gazetteer */
-/** @typedef {import('./placeNames.mjs').Place} Place */
+/** @typedef {import('./gazetteer.mjs').Gazetteer} Gazetteer */
+/** @typedef {import('./gazetteer.mjs').Place} Place */
 /** @typedef {import('./placeNames.mjs').Word} Word */
+/** @typedef {import('./cityTarget.mjs').Target} Target */
 
 /** A town this large right next to the city's name is a place of its own ("Paris Las Vegas"). */
 export const bigTown = 500000;
@@ -22,30 +25,6 @@ const countryNamesAlsoWords = new Set([
 
 /** Longest evidence text kept for the maintainer to read. */
 const evidenceLength = 200;
-
-/**
- * @typedef {{ city: string, altName?: string | null, iso2: string }} CityName
- * @typedef {{ iso2: string, names: Set<string>, longestName: number }} Target
- *   a city as the rule looks for it: its names as comparable keys and its country's code
- */
-
-/** @param {CityName} place @param {Gazetteer} gazetteer @returns {Target} */
-export function cityTarget(place, gazetteer) {
-  /** @type {Set<string>} */
-  const names = new Set();
-  for (const name of [place.city, place.altName]) {
-    if (!name) continue;
-    const key = nameKey(name);
-    if (key) names.add(key);
-    // "New York City" is mostly written "New York", "City of Westminster" "Westminster"; but
-    // "Mexico City" is never "Mexico", which names the country.
-    const short = key.replace(/^city of /, '').replace(/ city$/, '');
-    if (short !== key && short.length >= 3 && countryCodesNamed(gazetteer, short).size === 0)
-      names.add(short);
-  }
-  const longestName = Math.max(...[...names].map((name) => name.split(' ').length));
-  return { iso2: place.iso2, names, longestName };
-}
 
 /**
  * @typedef {{ start: number, end: number, ours: boolean, places: Place[] }} Span
@@ -88,23 +67,60 @@ function spansOf(words, target, gazetteer, capitals) {
  * @typedef {{ named: false } | { named: true, ownNamed: boolean } | { named: false, rejected: string }} TextVerdict
  */
 
+/** Short words that, in a text without capitals to tell them, are words and not region codes. */
+const abbreviationsAlsoWords = new Set(
+  'act al am an ar as at be by ca co de do es go hi id in is it la ma me mi mo my ne no of oh ok on or pa pe pi se so tas to up us vic'.split(
+    ' ',
+  ),
+);
+
+/** Words that say where a photo was taken: "the Paris hotel in Las Vegas". */
+const locatingWords = new Set(['in', 'at', 'near']);
+
 /**
- * Whether a text names the city, and whether it names the city's own country or one of its
- * regions. A text whose mention of the city is qualified by a place of another country
- * ("London, Ontario", "Paris Las Vegas") or that names another country and not the city's
- * own is rejected: it is about a namesake or about somewhere else.
+ * The regions a word stands for as a usual abbreviation ("TX", "NSW"). In a text that marks
+ * names with capitals it must be written in capitals; in one that does not, it must not be a
+ * common word. A country's own code ("Berlin, DE") stands for that country.
+ * @param {Word | undefined} word @param {Gazetteer} gazetteer @param {boolean} capitals
+ * @param {Target} target @returns {Place[]}
+ */
+function abbreviated(word, gazetteer, capitals, target) {
+  if (!word) return [];
+  const places = gazetteer.abbreviations.get(word.word) ?? [];
+  if (places.length === 0) return [];
+  if (
+    capitals ? word.written !== word.written.toUpperCase() : abbreviationsAlsoWords.has(word.word)
+  )
+    return [];
+  if (word.word === target.iso2.toLowerCase()) return [{ kind: 'country', iso2: target.iso2 }];
+  return places;
+}
+
+/**
+ * Whether a text names the city in Latin letters, and whether it names the city's own country
+ * or one of its regions. A mention of the city qualified by a place elsewhere is rejected: a
+ * country, region, region code or big town of another country, or a region of the city's own
+ * country where a namesake lies, right before or after the name, with or without a comma
+ * ("London, Ontario", "Paris Texas", "Paris, TX", "Paris Las Vegas"); the parts after the name
+ * that are nothing but place names ("Little Tokyo, Los Angeles"); a big town of another country
+ * the photo is said to be in ("the Paris hotel in Las Vegas"). So is a text that names another
+ * country and not the city's own.
  * @param {string} text @param {Target} target @param {Gazetteer} gazetteer
  * @returns {TextVerdict}
  */
-export function judgeText(text, target, gazetteer) {
+function judgeLatinText(text, target, gazetteer) {
   const capitals = capitalsMarkNames(text);
   const parts = textParts(text).map((words) => ({
     words,
     spans: spansOf(words, target, gazetteer, capitals),
   }));
   /** @param {Place[]} places */
-  const own = (places) => places.some((place) => place.iso2 === target.iso2);
-  /** @param {Word[]} words @param {Span} span */
+  const own = (places) =>
+    places.some(
+      (place) =>
+        place.iso2 === target.iso2 && !(place.region && target.namesakeRegions.has(place.region)),
+    );
+  /** @param {Word[]} words @param {{ start: number, end: number }} span */
   const spoken = (words, span) =>
     words
       .slice(span.start, span.end)
@@ -114,6 +130,14 @@ export function judgeText(text, target, gazetteer) {
   const allPlaces = (part) =>
     part.spans.every((span) => !span.ours) &&
     part.spans.reduce((sum, span) => sum + span.end - span.start, 0) === part.words.length;
+  /** What places a neighbour of the name, next to it, stands for. @param {Place[]} places @param {number} least */
+  const qualifying = (places, least) =>
+    places.filter(
+      (place) =>
+        place.kind === 'country' ||
+        place.kind === 'region' ||
+        (place.kind === 'town' && (place.population ?? 0) >= least),
+    );
 
   let named = false;
   let ownNamed = false;
@@ -121,10 +145,15 @@ export function judgeText(text, target, gazetteer) {
   const otherCountries = [];
   /** @type {{ name: string, own: boolean }[]} */
   const qualifiers = [];
+  /** @param {string} name @param {Place[]} places */
+  const qualify = (name, places) => {
+    if (places.length > 0) qualifiers.push({ name, own: own(places) });
+  };
   parts.forEach(({ words, spans }, p) => {
     spans.forEach((span, s) => {
       if (!span.ours) {
-        // Towns are too many to tell anything away from the city's name.
+        // Towns are too many to tell anything away from the city's name, unless the text says
+        // the photo was taken there.
         const telling = span.places.filter((place) => place.kind !== 'town');
         if (own(telling)) ownNamed = true;
         else if (
@@ -132,26 +161,40 @@ export function judgeText(text, target, gazetteer) {
           !countryNamesAlsoWords.has(nameKey(spoken(words, span)))
         )
           otherCountries.push(spoken(words, span));
+        const before = words[span.start - 1];
+        const runsOn = capitals && words[span.end]?.capital;
+        if (before && locatingWords.has(before.word) && !runsOn && !own(span.places))
+          qualify(
+            spoken(words, span),
+            qualifying(span.places, bigTown).filter((place) => place.kind === 'town'),
+          );
         return;
       }
       named = true;
       for (const next of [spans[s - 1], spans[s + 1]]) {
         if (!next || next.ours || (next.end !== span.start && next.start !== span.end)) continue;
-        const places = next.places.filter(
-          (place) =>
-            place.kind === 'country' ||
-            (place.kind === 'town' && (place.population ?? 0) >= bigTown),
-        );
-        if (places.length > 0) qualifiers.push({ name: spoken(words, next), own: own(places) });
+        qualify(spoken(words, next), qualifying(next.places, bigTown));
       }
-      // "London, Ontario, Canada": the parts after the name that are nothing but place names.
+      if (spans[s + 1]?.start !== span.end) {
+        const code = words[span.end];
+        qualify(code?.written ?? '', abbreviated(code, gazetteer, capitals, target));
+      }
       if (span.end !== words.length) return;
+      // "London, Ontario in winter", "Paris, TX": what starts the next part.
+      const following = parts[p + 1];
+      if (!following) return;
+      const first = following.spans[0];
+      if (first?.start === 0 && !first.ours)
+        qualify(spoken(following.words, first), qualifying(first.places, bigTown / 5));
+      else if (first?.start !== 0)
+        qualify(
+          following.words[0].written,
+          abbreviated(following.words[0], gazetteer, capitals, target),
+        );
+      // "London, Ontario, Canada": the parts after the name that are nothing but place names.
       for (let q = p + 1; q < parts.length && allPlaces(parts[q]); q++) {
         const places = parts[q].spans.flatMap((next) => next.places);
-        qualifiers.push({
-          name: parts[q].words.map((w) => w.written).join(' '),
-          own: own(places),
-        });
+        qualify(parts[q].words.map((w) => w.written).join(' '), places);
       }
     });
   });
@@ -161,6 +204,22 @@ export function judgeText(text, target, gazetteer) {
   ownNamed ||= qualifiers.some((qualifier) => qualifier.own);
   if (otherCountries.length > 0 && !ownNamed)
     return { named: false, rejected: `names ${otherCountries[0]}` };
+  return { named: true, ownNamed };
+}
+
+/**
+ * Whether a text names the city, in Latin letters or in another script, and whether it names
+ * the city's own country or one of its regions; or why it is about somewhere else.
+ * @param {string} text @param {Target} target @param {Gazetteer} gazetteer
+ * @returns {TextVerdict}
+ */
+export function judgeText(text, target, gazetteer) {
+  const latin = judgeLatinText(text, target, gazetteer);
+  if ('rejected' in latin) return latin;
+  const script = judgeScriptText(text, target, gazetteer);
+  if ('rejected' in script) return script;
+  if (!latin.named && !script.named) return { named: false };
+  const ownNamed = (latin.named && latin.ownNamed) || (script.named && script.ownNamed);
   return { named: true, ownNamed };
 }
 
@@ -192,7 +251,10 @@ export function judgeLocation(location, target, gazetteer) {
   const byName = name ? judgeText(name, target, gazetteer) : { named: false };
   if ('rejected' in byName && byName.rejected)
     return { tied: false, rejected: `located in ${name}` };
-  if ((city && target.names.has(nameKey(city))) || byName.named)
+  const cityNamed =
+    city !== null &&
+    (target.names.has(nameKey(city)) || judgeScriptText(city, target, gazetteer).named);
+  if (cityNamed || byName.named)
     return { tied: true, where: name ?? [city, country].filter(Boolean).join(', ') };
   if (city) return { tied: false, rejected: `located in ${city}` };
   return { tied: false, ownCountry: countryCodes.has(target.iso2) };

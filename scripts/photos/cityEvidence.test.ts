@@ -1,14 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cityTarget, judgePhoto, type CityName, type ServiceLocation } from './cityEvidence.mjs';
-import { loadGazetteer, type Gazetteer } from './placeNames.mjs';
+import { judgePhoto, type ServiceLocation } from './cityEvidence.mjs';
+import { cityTarget, type CityName } from './cityTarget.mjs';
+import { loadGazetteer, type Gazetteer } from './gazetteer.mjs';
 
 const cities = {
-  london: { city: 'London', iso2: 'GB' },
-  paris: { city: 'Paris', iso2: 'FR' },
+  london: { geonameId: 2643743, city: 'London', iso2: 'GB' },
+  paris: { geonameId: 2988507, city: 'Paris', iso2: 'FR' },
+  tokyo: { geonameId: 1850147, city: 'Tokyo', iso2: 'JP' },
+  kyoto: { geonameId: 1857910, city: 'Kyoto', iso2: 'JP' },
+  kansasCity: { geonameId: 4393217, city: 'Kansas City', iso2: 'US' },
+  houston: { geonameId: 4699066, city: 'Houston', iso2: 'US' },
+  berlin: { geonameId: 2950159, city: 'Berlin', iso2: 'DE' },
   newYork: { city: 'New York City', iso2: 'US' },
   mexicoCity: { city: 'Mexico City', iso2: 'MX' },
   kota: { city: 'Kota', iso2: 'IN' },
-  tokyo: { city: 'Tokyo', iso2: 'JP' },
   saoPaulo: { city: 'São Paulo', iso2: 'BR' },
   odessa: { city: 'Odessa', altName: 'Odesa', iso2: 'UA' },
   taif: { city: "Ta'if", altName: 'Ta’if', iso2: 'SA' },
@@ -43,6 +48,18 @@ describe('judgePhoto', () => {
     ['odessa', 'Potemkin Stairs in Odesa, Ukraine', 'high'],
     ['taif', 'Rose farms near Taif', 'medium'],
     ['newYork', 'Central Park, New York', 'medium'],
+    ['paris', 'Rooftops of Paris', 'medium'],
+    ['paris', 'paris la defense', 'medium'],
+    ['london', 'Victoria Station, London', 'medium'],
+    ['london', 'London Eye at night', 'medium'],
+    ['kansasCity', 'Kansas City, Missouri', 'high'],
+    ['kansasCity', 'Kansas City MO', 'high'],
+    ['houston', 'Houston, TX', 'high'],
+    ['berlin', 'Berlin, DE', 'high'],
+    ['tokyo', '東京タワーの夜景', 'medium'],
+    ['tokyo', '夜の東京、日本', 'high'],
+    ['paris', '巴黎埃菲尔铁塔', 'medium'],
+    ['tokyo', 'Токио ночью', 'medium'],
   ] as const)('keeps a photo of %s described as "%s" (%s)', (city, text, confidence) => {
     expect(judge(city, text)).toBe(confidence);
   });
@@ -54,6 +71,18 @@ describe('judgePhoto', () => {
     ['paris', 'Paris, Texas', 'a state of elsewhere follows'],
     ['tokyo', 'Little Tokyo, Los Angeles', 'a town of elsewhere follows'],
     ['london', 'A flight from London to New York, USA', 'names only another country'],
+    ['paris', 'Downtown Paris, Texas at dusk', 'a state of elsewhere starts the next part'],
+    ['paris', 'Paris Texas water tower', 'a state of elsewhere follows without a comma'],
+    ['paris', 'Eiffel Tower replica, Paris, TX', 'a state’s code follows'],
+    ['paris', 'paris texas', 'a state follows in a page-address title'],
+    ['paris', 'The Paris hotel in Las Vegas', 'the photo is in a big town of elsewhere'],
+    ['london', 'London Ontario', 'a province of elsewhere follows without a comma'],
+    ['london', 'London, Ontario in winter', 'a province of elsewhere starts the next part'],
+    ['london', 'Western University, London, ON', 'a province’s code follows'],
+    ['london', 'london ontario city hall', 'a province follows in a page-address title'],
+    ['kansasCity', 'Kansas City, Kansas skyline', 'the state of its namesake follows'],
+    ['kansasCity', 'Kansas City, KS', 'the code of its namesake’s state follows'],
+    ['tokyo', 'アメリカ合衆国の東京ラーメン店', 'names only another country, in Japanese'],
   ] as [City, string, string][])('rejects for %s the text "%s": %s', (city, text) => {
     expect(judge(city, text)).toBe('rejected');
   });
@@ -64,6 +93,7 @@ describe('judgePhoto', () => {
     ['nice', 'A nice view of the sea', 'a common word in a text that capitalises names'],
     ['london', 'people walking on street', 'nothing names the city'],
     ['london', null, 'there is no text'],
+    ['kyoto', '東京都庁', 'the name is part of a longer name in another script'],
   ] as [City, string | null, string][])('has nothing for %s in "%s": %s', (city, text) => {
     expect(judge(city, text)).toBe('unknown');
   });
@@ -80,6 +110,20 @@ describe('judgePhoto', () => {
   ])('judges the location %j of a photo described "Big Ben, London" as %s', (location, verdict) => {
     expect(judge('london', 'Big Ben, London', location)).toBe(verdict);
   });
+
+  it.each([
+    ['tokyo', { city: '東京', country: '日本', name: null }, 'high'],
+    ['tokyo', { city: '東京都', country: null, name: null }, 'high'],
+    ['tokyo', { city: 'Shinjuku', country: 'Japan', name: null }, 'rejected'],
+    ['kyoto', { city: '東京都', country: '日本', name: null }, 'rejected'],
+    ['paris', { city: null, country: null, name: 'Paris, France' }, 'high'],
+    ['paris', { city: 'Paris', country: 'United States', name: 'Paris, Texas' }, 'rejected'],
+  ] as [City, ServiceLocation, string][])(
+    'judges for %s a photo located %j, whatever its texts say, as %s',
+    (city, location, verdict) => {
+      expect(judge(city, null, location)).toBe(verdict);
+    },
+  );
 
   it('trusts the location over the texts', () => {
     const location = { city: 'London', country: 'United Kingdom', name: 'London, United Kingdom' };

@@ -21,6 +21,10 @@ export interface Shot {
   name?: string;
   premium?: boolean;
   location?: { city: string | null; country: string | null; name: string | null };
+  /** The whole image address, where it is not the image host's address of `path`. */
+  raw?: string;
+  /** A Pexels photographer's profile address, where it is not `https://www.pexels.com/@username`. */
+  photographerUrl?: string;
 }
 
 /** An Unsplash search result: the documented sample with this photo's fields. */
@@ -40,7 +44,7 @@ export function unsplashResult(shot: Shot): Json {
     plus: shot.premium ?? false,
     urls: {
       ...sample.urls,
-      raw: `https://images.unsplash.com/${shot.path}?ixid=M3w1&ixlib=rb-4.0.3`,
+      raw: shot.raw ?? `https://images.unsplash.com/${shot.path}?ixid=M3w1&ixlib=rb-4.0.3`,
     },
     user: { ...sample.user, username: shot.username ?? 'someone', name: shot.name ?? 'Some One' },
   };
@@ -59,7 +63,7 @@ export function unsplashPhoto(shot: Shot): Json {
 /** A Pexels search result: the documented sample with this photo's fields. */
 export function pexelsResult(shot: Shot & { slug?: string }): Json {
   const sample = structuredClone(pexelsSearchSample.photos[0]) as Json & { src: Json };
-  const original = `https://images.pexels.com/photos/${shot.path}`;
+  const original = shot.raw ?? `https://images.pexels.com/photos/${shot.path}`;
   return {
     ...sample,
     id: Number(shot.id),
@@ -68,7 +72,8 @@ export function pexelsResult(shot: Shot & { slug?: string }): Json {
     url: `https://www.pexels.com/photo/${shot.slug ?? 'photo'}-${shot.id}/`,
     alt: shot.alt ?? null,
     photographer: shot.name ?? 'Some One',
-    photographer_url: `https://www.pexels.com/@${shot.username ?? 'someone'}`,
+    photographer_url:
+      shot.photographerUrl ?? `https://www.pexels.com/@${shot.username ?? 'someone'}`,
     src: { ...sample.src, original, large: `${original}?auto=compress&cs=tinysrgb&h=650&w=940` },
   };
 }
@@ -81,6 +86,13 @@ export interface Catalogue {
   unsplashPhotos?: Record<string, Json>;
   /** Pexels search results by query. */
   pexelsSearch?: Record<string, Json[]>;
+  /**
+   * Whole answers to searches by query, sent instead of a documented answer around the results:
+   * what a service might send when it changes or breaks.
+   */
+  searchBodies?: Partial<Record<Service, Record<string, unknown>>>;
+  /** When Pexels says its window ends, in Unix seconds (default `pexelsResetSeconds`). */
+  pexelsReset?: number;
   /** Requests each service still answers; after that Unsplash says 403, Pexels 429. */
   remaining?: Partial<Record<Service, number>>;
   /** Sees every request first; answers it instead when it returns true. */
@@ -114,6 +126,7 @@ function send(response: ServerResponse, status: number, body: unknown, headers: 
 
 export async function startFakePhotoServices(catalogue: Catalogue): Promise<FakeServices> {
   const requests: SeenRequest[] = [];
+  const pexelsReset = catalogue.pexelsReset ?? pexelsResetSeconds;
   const remaining: Record<Service, number> = {
     unsplash: catalogue.remaining?.unsplash ?? 1000,
     pexels: catalogue.remaining?.pexels ?? 1000,
@@ -143,7 +156,7 @@ export async function startFakePhotoServices(catalogue: Catalogue): Promise<Fake
             {
               'X-Ratelimit-Limit': '20000',
               'X-Ratelimit-Remaining': '0',
-              'X-Ratelimit-Reset': String(pexelsResetSeconds),
+              'X-Ratelimit-Reset': String(pexelsReset),
             },
           );
     }
@@ -154,6 +167,8 @@ export async function startFakePhotoServices(catalogue: Catalogue): Promise<Fake
         'X-Ratelimit-Limit': '50',
         'X-Ratelimit-Remaining': String(remaining.unsplash),
       };
+      const body = catalogue.searchBodies?.unsplash?.[query];
+      if (path === 'search/photos' && body !== undefined) return send(response, 200, body, headers);
       if (path === 'search/photos') {
         const results = catalogue.unsplashSearch?.[query] ?? [];
         return send(response, 200, { total: results.length, total_pages: 1, results }, headers);
@@ -167,9 +182,11 @@ export async function startFakePhotoServices(catalogue: Catalogue): Promise<Fake
     const headers = {
       'X-Ratelimit-Limit': '20000',
       'X-Ratelimit-Remaining': String(remaining.pexels),
-      'X-Ratelimit-Reset': String(pexelsResetSeconds),
+      'X-Ratelimit-Reset': String(pexelsReset),
     };
     if (path !== 'search') return send(response, 404, { error: 'Not Found' }, headers);
+    const body = catalogue.searchBodies?.pexels?.[query];
+    if (body !== undefined) return send(response, 200, body, headers);
     const photos = catalogue.pexelsSearch?.[query] ?? [];
     const perPage = Number(url.searchParams.get('per_page') ?? 15);
     return send(

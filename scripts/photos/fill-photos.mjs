@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { cliOptions, defaultPaths, usage } from './cliOptions.mjs';
 import { fillPhotos, noKeyMessage } from './fillPhotos.mjs';
 import { filePlaces, tablePlaces } from './loadPlaces.mjs';
-import { redactor } from './redact.mjs';
+import { keyProblem, redactor } from './redact.mjs';
 import { messageOf } from './serviceAnswers.mjs';
 
 /** @type {Record<string, number>} */
@@ -25,10 +25,19 @@ async function main() {
     console.error(noKeyMessage);
     return 1;
   }
+  const keyProblems = [
+    options.keys.unsplash && keyProblem('UNSPLASH_ACCESS_KEY', options.keys.unsplash),
+    options.keys.pexels && keyProblem('PEXELS_API_KEY', options.keys.pexels),
+  ].filter(Boolean);
+  if (keyProblems.length > 0) {
+    console.error(keyProblems.join('\n'));
+    return 1;
+  }
   const redact = redactor([options.keys.unsplash, options.keys.pexels]);
   const controller = new AbortController();
   process.on('SIGINT', () => {
-    // Cache and output files are written whole or not at all, so a second Ctrl-C is safe too.
+    // The request under way ends within its 30 s time-out. Cache and output files are written
+    // whole or not at all, so a second Ctrl-C is safe too.
     if (controller.signal.aborted) process.exit(exitCodes.interrupted);
     console.error('Stopping after the current request (Ctrl-C again stops at once).');
     controller.abort();

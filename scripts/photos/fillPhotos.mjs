@@ -2,10 +2,11 @@
 // themselves tie to the city. Every answer is cached as it comes, so a run that is stopped
 // (Ctrl-C, a rate limit) resumes where it left off, and the output is rebuilt from the cache.
 import { answerCache, writeFileAtomically } from './answerCache.mjs';
-import { photoKey, photosForCity, requestKey } from './cityPhotos.mjs';
+import { answerProblem } from './answerShapes.mjs';
+import { photosForCity, requestKey, sharePhotos } from './cityPhotos.mjs';
+import { loadGazetteer } from './gazetteer.mjs';
 import { pexelsApi } from './pexelsApi.mjs';
-import { loadGazetteer } from './placeNames.mjs';
-import { redactor } from './redact.mjs';
+import { keyProblem, redactor } from './redact.mjs';
 import { clockTime, serviceGate } from './serviceGate.mjs';
 import { unsplashApi } from './unsplashApi.mjs';
 
@@ -69,7 +70,7 @@ function counted(count, one, many = `${one}s`) {
  * @property {number} [limit] ask the services about at most this many cities in this run (cities
  *   answered from the cache do not count)
  * @property {{ source: string, url: string }[]} [rejected] photos a maintainer turned down
- * @property {import('./placeNames.mjs').Gazetteer} [gazetteer]
+ * @property {import('./gazetteer.mjs').Gazetteer} [gazetteer]
  * @property {Log} [log]
  * @property {AbortSignal} [signal] stops the run after the current request
  * @property {boolean} [wait] wait for a rate limit to reset (up to an hour) instead of stopping
@@ -98,16 +99,24 @@ export async function fillPhotos({
   now = () => new Date(),
   sleep = sleepFor,
 }) {
+  for (const [name, key] of [
+    ['UNSPLASH_ACCESS_KEY', keys.unsplash],
+    ['PEXELS_API_KEY', keys.pexels],
+  ]) {
+    const problem = key === undefined ? null : keyProblem(name, key);
+    if (problem) throw new Error(problem);
+  }
   const redact = redactor([keys.unsplash, keys.pexels]);
   /** @type {Log} */
   const out = { info: (line) => log.info(redact(line)), warn: (line) => log.warn(redact(line)) };
   const gateOptions = { now, wait, maxWaitMs, sleep, signal, log: out };
-  /** @type {Map<string, { label: string, gate: ReturnType<typeof serviceGate>, call: (request: Request) => Promise<Answer> }>} */
+  /** @type {Map<string, { label: string, keyName: string, gate: ReturnType<typeof serviceGate>, call: (request: Request) => Promise<Answer> }>} */
   const services = new Map();
   if (keys.unsplash) {
     const api = unsplashApi({ accessKey: keys.unsplash, apiBase: apiBases.unsplash, now });
     services.set('unsplash', {
       label: 'Unsplash',
+      keyName: 'UNSPLASH_ACCESS_KEY',
       gate: serviceGate({ label: 'Unsplash', keyName: 'UNSPLASH_ACCESS_KEY', ...gateOptions }),
       call: (request) =>
         request.kind === 'search' ? api.search(request.query) : api.photo(request.id),
@@ -117,6 +126,7 @@ export async function fillPhotos({
     const api = pexelsApi({ apiKey: keys.pexels, apiBase: apiBases.pexels, now });
     services.set('pexels', {
       label: 'Pexels',
+      keyName: 'PEXELS_API_KEY',
       gate: serviceGate({ label: 'Pexels', keyName: 'PEXELS_API_KEY', ...gateOptions }),
       call: async (request) => {
         if (request.kind !== 'search') throw new Error('Pexels is only searched');
@@ -127,29 +137,56 @@ export async function fillPhotos({
   if (services.size === 0) throw new Error(noKeyMessage);
 
   const cache = answerCache({ dir: cacheDir, redact, warn: out.warn });
+  // Every service's cached answers count, whichever keys this run has: a run with one key must
+  // not take away the photos the other service gave.
   const search = {
     gazetteer,
-    services: [...services.keys()],
+    services: ['unsplash', 'pexels'],
     lookups,
-    taken: new Set(rejected.map(photoKey)),
+    taken: [...rejected, ...places.flatMap((place) => place.photos)],
+  };
+  /** @type {Set<string>} */
+  const unreadable = new Set();
+  let failedRequests = 0;
+
+  /** A cached answer of the shape the tool reads, or undefined. @type {(service: string, place: Place, request: Request) => import('./answerCache.mjs').CachedAnswer | undefined} */
+  const cachedAnswer = (serviceId, place, request) => {
+    const key = requestKey(request);
+    const cached = cache.get(serviceId, place, key);
+    const problem = cached && answerProblem(serviceId, request, cached.body);
+    if (!problem) return cached;
+    const entry = `${serviceId} ${place.geonameId} ${key}`;
+    if (!unreadable.has(entry))
+      out.warn(
+        `Ignoring the cached answer of ${serviceId} to "${key}" for ${place.city} ` +
+          `(${problem}); it is asked again.`,
+      );
+    unreadable.add(entry);
+    return undefined;
   };
 
   /** @param {Place} place @param {boolean} online @returns {import('./cityPhotos.mjs').Ask} */
   const askFor = (place, online) => async (serviceId, request) => {
     const service = services.get(serviceId);
-    const key = requestKey(request);
-    const cached = cache.get(serviceId, place, key);
-    if (cached || !service || !online || signal?.aborted) return cached;
+    const cached = cachedAnswer(serviceId, place, request);
+    if (cached) return cached;
+    if (!service) return null;
+    if (!online || signal?.aborted) return undefined;
     if (!(await service.gate.ready()) || signal?.aborted) return undefined;
     const answer = await service.call(request);
     service.gate.record(answer);
     if (answer.ok)
-      return cache.put(serviceId, place, key, { fetched: day(now()), body: answer.body });
-    if (!answer.rateLimited)
+      return cache.put(serviceId, place, requestKey(request), {
+        fetched: day(now()),
+        body: answer.body,
+      });
+    if (!answer.rateLimited) {
+      failedRequests++;
       out.warn(
         `${service.label}: the request for ${place.city}, ${place.country} failed ` +
           `(${answer.problem}); it is made again on the next run.`,
       );
+    }
     return undefined;
   };
 
@@ -178,27 +215,33 @@ export async function fillPhotos({
       citiesAsked++;
       outcome = await photosForCity(place, need, askFor(place, true), search);
     }
-    found += outcome.photos.length;
+    const kept = Math.min(need, outcome.photos.length);
+    found += kept;
     const state = outcome.complete ? '' : ' so far';
     const source = cached.complete ? ', from the cache' : '';
     out.info(
       `[${index + 1}/${toDo.length}] ${place.city}, ${place.country}: ` +
-        `${counted(outcome.photos.length, 'photo')}${state}${source} (${counted(found, 'photo')} found)`,
+        `${counted(kept, 'photo')}${state}${source} (${counted(found, 'photo')} found)`,
     );
   }
 
   // The output comes from the cache alone, so it is the same whichever runs filled the cache.
   const results = [];
   for (const { place, need } of toDo)
-    results.push({ place, ...(await photosForCity(place, need, askFor(place, false), search)) });
+    results.push({
+      place,
+      need,
+      ...(await photosForCity(place, need, askFor(place, false), search)),
+    });
+  const shared = sharePhotos(results);
   const records = results
-    .filter(({ photos }) => photos.length > 0)
-    .map(({ place, photos }) => ({
+    .map(({ place }, index) => ({
       geonameId: place.geonameId,
       city: place.city,
       country: place.country,
-      photos,
-    }));
+      photos: shared[index],
+    }))
+    .filter(({ photos }) => photos.length > 0);
   writeFileAtomically(outputFile, `${redact(JSON.stringify(records, null, 1))}\n`);
 
   const citiesDone = results.filter(({ complete }) => complete).length;
@@ -208,26 +251,40 @@ export async function fillPhotos({
       `${citiesDone} of ${toDo.length} cities done.`,
   );
   const stops = [...services.values()].map((service) => service.gate.stopped).filter(Boolean);
+  const refused = [...services.values()].filter(
+    (service) => service.gate.stopped?.kind === 'refused',
+  );
   /** @type {Status} */
   let status = 'incomplete';
   if (signal?.aborted) status = 'interrupted';
   else if (citiesDone === toDo.length) status = 'done';
+  else if (failedRequests > 0) status = 'incomplete';
   else if (stops.some((stop) => stop?.kind === 'rate-limit')) status = 'rate-limited';
-  else if (stops.length === 0 && limitReached) status = 'limited';
+  else if (limitReached) status = 'limited';
   if (status === 'done') {
     out.info('Review the file, then run "npm run data" to rebuild the city table.');
   } else if (status === 'limited') {
     out.info(
       `Asked for ${counted(limit, 'city', 'cities')} (--limit); run the command again for the next ones.`,
     );
+  } else if (refused.length > 0 && status !== 'interrupted') {
+    const fix = refused.map((service) => `${service.keyName} (${service.label} refused it)`);
+    out.info(
+      `Fix ${fix.join(' and ')}, then run "npm run data:photos" again; ` +
+        `the answers so far are kept in ${cacheDir}.`,
+    );
   } else {
     const until = stops
       .map((stop) => stop?.until)
       .filter((time) => time instanceof Date)
       .sort((a, b) => a.getTime() - b.getTime())[0];
-    const when = status === 'rate-limited' && until ? ` after ${clockTime(until)}` : '';
+    const when = stops.length > 0 && until ? ` after ${clockTime(until)}` : '';
+    const failed =
+      status === 'incomplete' && failedRequests > 0
+        ? `${counted(failedRequests, 'request')} failed. `
+        : '';
     out.info(
-      `${status === 'interrupted' ? 'Interrupted. ' : ''}The answers so far are kept in ${cacheDir}: ` +
+      `${status === 'interrupted' ? 'Interrupted. ' : ''}${failed}The answers so far are kept in ${cacheDir}: ` +
         `run "npm run data:photos" again${when} to go on.`,
     );
   }

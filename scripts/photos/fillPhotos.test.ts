@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,11 +12,12 @@ import {
   unsplashResult,
   type Catalogue,
   type FakeServices,
+  pexelsResetSeconds,
   type Shot,
 } from './fakePhotoServices';
 import type { Place } from './cityPhotos.mjs';
 import { fillPhotos, noKeyMessage, type FillOptions } from './fillPhotos.mjs';
-import { loadGazetteer, type Gazetteer } from './placeNames.mjs';
+import { loadGazetteer, type Gazetteer } from './gazetteer.mjs';
 
 const keys = { unsplash: 'unsplash-key-5ecret-0001', pexels: 'pexels-key-5ecret-0002' };
 const clock = () => new Date(Date.UTC(2025, 5, 1, 12, 0));
@@ -246,6 +247,17 @@ async function services(extra?: Partial<Catalogue>): Promise<FakeServices> {
   return fake;
 }
 
+/** Services that answer every request with 503. */
+function failingServices() {
+  return services({
+    intercept: (_, response) => {
+      response.writeHead(503, { 'Content-Type': 'application/json' });
+      response.end('{"errors":["Service Unavailable"]}');
+      return true;
+    },
+  });
+}
+
 function workDir() {
   const dir = mkdtempSync(join(tmpdir(), 'photos-'));
   cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
@@ -355,16 +367,25 @@ describe('fillPhotos', () => {
       ],
     },
     {
+      stop: 'Pexels answers 429 until 30 s past a minute',
+      remaining: { pexels: 0 },
+      pexelsReset: pexelsResetSeconds + 30,
+      firstKeys: { pexels: keys.pexels },
+      status: 'rate-limited',
+      says: ['again after 2025-06-01 13:01 UTC'],
+    },
+    {
       stop: 'Unsplash refuses the key',
       remaining: {},
       firstKeys: { unsplash: 'not-the-key' },
       status: 'incomplete',
       says: [
         'Unsplash: refused the key (401 Unauthorized: OAuth error: The access token is invalid); check UNSPLASH_ACCESS_KEY.',
+        'Fix UNSPLASH_ACCESS_KEY (Unsplash refused it), then run "npm run data:photos" again',
       ],
     },
   ])('stops when $stop, keeps the work and resumes without asking again', async (stop) => {
-    const fake = await services({ remaining: stop.remaining });
+    const fake = await services({ remaining: stop.remaining, pexelsReset: stop.pexelsReset });
     const files = workDir();
 
     const first = await run(fake, files, { keys: stop.firstKeys });
@@ -483,6 +504,242 @@ describe('fillPhotos', () => {
   });
 });
 
+describe('fillPhotos against the answers that went wrong before', () => {
+  const londonCanada: Place = {
+    geonameId: 6058560,
+    city: 'London',
+    altName: null,
+    country: 'Canada',
+    iso2: 'CA',
+    photos: [],
+  };
+  const tokyo: Place = {
+    geonameId: 1850147,
+    city: 'Tokyo',
+    altName: null,
+    country: 'Japan',
+    iso2: 'JP',
+    photos: [],
+  };
+  const saoPaulo: Place = {
+    geonameId: 3448439,
+    city: 'São Paulo',
+    altName: null,
+    country: 'Brazil',
+    iso2: 'BR',
+    photos: [],
+  };
+  let serial = 0;
+  /** A photo of its own path, described as given. */
+  const shot = (more: Partial<Shot> = {}): Shot => {
+    serial++;
+    return {
+      id: String(3000000 + serial),
+      path: `photo-15000000${String(serial).padStart(5, '0')}-abcdefabcdef`,
+      ...more,
+    };
+  };
+  const pexelsShot = (more: Partial<Shot> & { slug?: string } = {}) => {
+    const id = String(4000000 + ++serial);
+    return { id, path: `${id}/pexels-photo-${id}.jpeg`, ...more };
+  };
+  const paths = (output: { photos: { url: string }[] }[]) =>
+    output.flatMap((record) => record.photos.map((photo) => photo.url));
+
+  it('refuses every namesake, with or without commas, codes or page-address titles', async () => {
+    const rooftops = shot({ description: 'Rooftops of Paris' });
+    const fake = await services({
+      unsplashSearch: {
+        'London United Kingdom': [
+          'London Ontario',
+          'London, Ontario in winter',
+          'Western University, London, ON',
+        ].map((description) => unsplashResult(shot({ description }))),
+        'Paris France': [
+          ...[
+            'Downtown Paris, Texas at dusk',
+            'Paris Texas water tower',
+            'Eiffel Tower replica, Paris, TX',
+            'The Paris hotel in Las Vegas',
+          ].map((description) => unsplashResult(shot({ description }))),
+          unsplashResult(rooftops),
+        ],
+      },
+      pexelsSearch: {
+        'London United Kingdom': [pexelsResult(pexelsShot({ slug: 'london-ontario-city-hall' }))],
+        'Paris France': [pexelsResult({ ...pexelsShot({ slug: 'paris-texas' }), id: '9001' })],
+      },
+    });
+
+    const { output } = await run(fake, workDir(), { places: [london, paris], lookups: 0 });
+
+    expect(paths(output)).toEqual([rooftops.path]);
+  });
+
+  it.each([
+    ['pexels', 'Pexels', { total_results: 1, photos: { id: 1 } }, '"photos" is not a list'],
+    ['pexels', 'Pexels', { total_results: 1, photos: [null] }, '"photos" item 1 is not an object'],
+    ['unsplash', 'Unsplash', { total: 1, results: { id: 'a' } }, '"results" is not a list'],
+    ['unsplash', 'Unsplash', { total: 1, results: [null] }, '"results" item 1 is not an object'],
+  ] as const)(
+    'counts a %s answer of the wrong shape as one failed request and goes on',
+    async (service, label, body, problem) => {
+      const fake = await services({
+        searchBodies: { [service]: { 'London United Kingdom': body } },
+      });
+
+      // London wants more than Unsplash has for it, so Pexels is asked about it too.
+      const { summary, lines, output } = await run(fake, workDir(), { perCity: 4 });
+
+      expect(lines).toContain(
+        `${label}: the request for London, United Kingdom failed (unexpected answer: ${problem}); ` +
+          'it is made again on the next run.',
+      );
+      expect(summary.status).toBe('incomplete');
+      expect(output.find((record: { city: string }) => record.city === 'Paris')?.photos).toEqual(
+        expectedOutput[1].photos,
+      );
+    },
+  );
+
+  it('asks again for a cached answer of the wrong shape', async () => {
+    const fake = await services();
+    const files = workDir();
+    const request = 'search London United Kingdom';
+    const broken = { fetched: '2025-05-01', body: { total: 1, results: 'none' } };
+    mkdirSync(join(files.cacheDir, 'unsplash'), { recursive: true });
+    writeFileSync(
+      join(files.cacheDir, 'unsplash', `${london.geonameId}.json`),
+      JSON.stringify({ answers: { [request]: broken } }),
+    );
+
+    const { lines, output } = await run(fake, files);
+
+    expect(lines).toContain(
+      `Ignoring the cached answer of unsplash to "${request}" for London ` +
+        '("results" is not a list); it is asked again.',
+    );
+    expect(output).toEqual(expectedOutput);
+  });
+
+  it('removes a photo listed twice before counting, so the look-ups go on', async () => {
+    const fog = { ...shots.fog, location: shots.street.location };
+    const fake = await services({
+      unsplashSearch: {
+        'London United Kingdom': [shots.bigBen, shots.bigBen, fog].map(unsplashResult),
+      },
+      unsplashPhotos: { fog: unsplashPhoto(fog) },
+    });
+
+    const { output } = await run(fake, workDir(), { places: [london], perCity: 2 });
+
+    expect(fake.requests.map((request) => request.path)).toContain('photos/fog');
+    expect(paths(output)).toEqual([shots.fog.path, shots.bigBen.path]);
+  });
+
+  it('keeps no photo whose path or credit is unsafe, checked as the service wrote it', async () => {
+    const description = 'Big Ben, London';
+    const fake = await services({
+      unsplashSearch: {
+        'London United Kingdom': [
+          shot({ description, raw: 'https://images.unsplash.com/photo-1/../../secret' }),
+          shot({ description, raw: `https://images.unsplash.com/photo-${'1'.repeat(6000)}` }),
+          shot({ description, name: '<img src=x onerror=alert(1)>' }),
+          shot({ description, name: 'Some \u202Eeno' }),
+          shot({ description, name: 'A'.repeat(3000) }),
+        ].map(unsplashResult),
+      },
+      pexelsSearch: {
+        'London United Kingdom': [
+          pexelsResult(
+            pexelsShot({ alt: description, photographerUrl: 'https://example.com/@someone' }),
+          ),
+        ],
+      },
+    });
+
+    const { output } = await run(fake, workDir(), { places: [london] });
+
+    expect(output).toEqual([]);
+  });
+
+  it.each([
+    ['Unsplash', { unsplash: keys.unsplash }],
+    ['Pexels', { pexels: keys.pexels }],
+  ])('keeps every service’s cached photos in a run with the %s key alone', async (_, oneKey) => {
+    const fake = await services();
+    const files = workDir();
+    await run(fake, files);
+    const asked = fake.requests.length;
+
+    const { summary, output } = await run(fake, files, { keys: oneKey });
+
+    expect(output).toEqual(expectedOutput);
+    expect(summary.status).toBe('done');
+    expect(fake.requests.length).toBe(asked);
+  });
+
+  it('fails a run whose requests failed, --limit or not', async () => {
+    const fake = await failingServices();
+
+    const { summary, lines } = await run(fake, workDir(), { limit: 1 });
+
+    expect(summary.status).toBe('incomplete');
+    expect(lines.at(-1)).toMatch(/^\d+ requests failed\. The answers so far are kept in /);
+  });
+
+  it('gives a photo to one city only, and one picture once across the services', async () => {
+    const eye = shot({ description: 'London Eye at night' });
+    // The same picture as Pexels' Eiffel Tower photo: its photographer, at its size.
+    const eiffel = shot({ description: 'Eiffel Tower, Paris', name: 'C k', username: 'ck' });
+    const fake = await services({
+      unsplashSearch: {
+        'London United Kingdom': [unsplashResult(eye)],
+        'London Canada': [unsplashResult(eye)],
+        'Paris France': [unsplashResult(eiffel)],
+      },
+    });
+
+    const { output } = await run(fake, workDir(), {
+      places: [london, londonCanada, paris],
+      lookups: 0,
+    });
+
+    expect(
+      output.map((record: { country: string; photos: { url: string }[] }) => [
+        record.country,
+        record.photos.map((photo) => photo.url),
+      ]),
+    ).toEqual([
+      ['United Kingdom', [eye.path]],
+      ['France', [eiffel.path, '2000003/pexels-photo-2000003.jpeg']],
+    ]);
+  });
+
+  it('matches names in other scripts and decodes page-address titles', async () => {
+    const tower = shot({ description: '東京タワーの夜景' });
+    const located = shot({ location: { city: '東京', country: '日本', name: null } });
+    const skyline = pexelsShot({ slug: 's%C3%A3o-paulo-skyline' });
+    const fake = await services({
+      unsplashSearch: { 'Tokyo Japan': [tower, located].map(unsplashResult) },
+      unsplashPhotos: { [located.id]: unsplashPhoto(located) },
+      pexelsSearch: { 'São Paulo Brazil': [pexelsResult(skyline)] },
+    });
+
+    const { output } = await run(fake, workDir(), { places: [tokyo, saoPaulo] });
+
+    expect(
+      output.map((record: { city: string; photos: { url: string; evidence: string }[] }) => [
+        record.city,
+        record.photos.map((photo) => photo.evidence),
+      ]),
+    ).toEqual([
+      ['Tokyo', ['location: 東京, 日本', 'description: 東京タワーの夜景']],
+      ['São Paulo', ['title: são paulo skyline']],
+    ]);
+  });
+});
+
 describe('npm run data:photos', () => {
   const cli = fileURLToPath(new URL('./fill-photos.mjs', import.meta.url));
 
@@ -530,6 +787,32 @@ describe('npm run data:photos', () => {
     ]);
     expect(stdout + output).not.toContain(keys.unsplash);
     expect(stdout + output).not.toContain(keys.pexels);
+  });
+
+  it('exits 1 under --limit when requests failed', async () => {
+    const fake = await failingServices();
+    const { dir, cacheDir, outputFile } = workDir();
+    const placesFile = join(dir, 'places.json');
+    writeFileSync(placesFile, JSON.stringify(places));
+
+    const { code, stdout } = await runCli(
+      ['--places', placesFile, '--cache-dir', cacheDir, '--output', outputFile, '--limit', '2'],
+      {
+        UNSPLASH_ACCESS_KEY: keys.unsplash,
+        UNSPLASH_API_BASE: fake.apiBases.unsplash,
+      },
+    );
+
+    expect(code).toBe(1);
+    expect(stdout).not.toContain('(--limit)');
+  });
+
+  it('refuses a key too short to be one, before asking anything', async () => {
+    const { code, stderr } = await runCli([], { UNSPLASH_ACCESS_KEY: 'e' });
+    expect({ code, stderr }).toEqual({
+      code: 1,
+      stderr: 'UNSPLASH_ACCESS_KEY is too short to be a key: keys have at least 8 characters.\n',
+    });
   });
 
   it('fails with a clear message when no key is set', async () => {

@@ -1,6 +1,6 @@
 // The places the tool works on: the city table's rows, or a list from a file.
 import { existsSync, readFileSync } from 'node:fs';
-import { photoKey } from './cityPhotos.mjs';
+import { photoKey } from './photoIdentity.mjs';
 
 /** @typedef {import('./cityPhotos.mjs').Place} Place */
 

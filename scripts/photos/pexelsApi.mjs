@@ -1,7 +1,8 @@
 // Pexels through its official client: a search for a city. Pexels gives no location, so the
 // alt text and the title in the page address are all there is to judge by.
 import { createClient } from 'pexels';
-import { isRateLimitRefusal, noAnswer, rateLimitOf } from './serviceAnswers.mjs';
+import { pexelsSearchProblem } from './answerShapes.mjs';
+import { isRateLimitRefusal, noAnswer, rateLimitOf, unexpectedAnswer } from './serviceAnswers.mjs';
 
 /** @typedef {import('./serviceAnswers.mjs').Answer} Answer */
 
@@ -77,15 +78,18 @@ export function pexelsApi({ apiKey, apiBase = pexelsApiBase, now }) {
       );
       if (!response) return noAnswer(error);
       const limit = rateLimitOf(response.headers, now());
-      if (response.ok && body && !error)
+      if (response.ok && !error) {
+        const problem = pexelsSearchProblem(body);
+        if (problem) return unexpectedAnswer(response.status, problem, limit);
         return {
           ok: true,
           body: {
-            total_results: body.total_results ?? 0,
-            photos: (body.photos ?? []).map(trimmedPhoto),
+            total_results: typeof body.total_results === 'number' ? body.total_results : 0,
+            photos: body.photos.map(trimmedPhoto),
           },
           ...limit,
         };
+      }
       const text = response.statusText;
       return {
         ok: false,

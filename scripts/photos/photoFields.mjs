@@ -1,44 +1,25 @@
 // The city table's Photo fields, taken from each service's answer and checked, so that only
-// photos the app can address and credit are kept.
+// photos the app can address and credit are kept. The addresses are read as the services wrote
+// them, before any address parser can resolve "." and ".." segments or escapes in them.
+import { photoLimits, photoProblem } from '../data/photoChecks.mjs';
 
 /** @typedef {{ source: 'unsplash' | 'pexels', url: string, width: number, height: number, username: string, name: string }} Photo */
 
-/** The image hosts the app's photo addresses are built on (src/config.ts). */
-const unsplashImageHost = 'images.unsplash.com';
-const pexelsImageHost = 'images.pexels.com';
-const pexelsPhotoPath = '/photos/';
-
-const plainPath = /^[A-Za-z0-9._~-]+(\/[A-Za-z0-9._~-]+)*$/;
-const userName = /^[A-Za-z0-9_.-]+$/;
-const controlCharacter = /\p{Cc}/u;
+/** Where the photos live, as the app's photo addresses are built on them (src/config.ts). */
+const unsplashImageBase = 'https://images.unsplash.com/';
+const pexelsImageBase = 'https://images.pexels.com/photos/';
+/** A Pexels photographer's profile: "https://www.pexels.com/@chandra". */
+const pexelsProfile = /^https:\/\/www\.pexels\.com\/@([^/?#]*)\/?$/;
 
 /**
- * What is wrong with a photo's fields, or null when the app can use it: a plain relative path
- * (it goes into the photo addresses as it stands), positive whole sizes, a user name fit for
- * the credit link and a display name.
- * @param {Photo} photo @returns {string | null}
+ * The path of an image address on the given base, as written, or null when the address is on
+ * another host or its path is longer than any photo path.
+ * @param {unknown} address @param {string} base
  */
-export function photoProblem(photo) {
-  if (photo.source !== 'unsplash' && photo.source !== 'pexels') return 'unknown source';
-  if (typeof photo.url !== 'string' || !plainPath.test(photo.url) || photo.url.includes('..'))
-    return `path ${JSON.stringify(photo.url)} is not a plain relative path`;
-  for (const side of /** @type {const} */ (['width', 'height']))
-    if (!Number.isInteger(photo[side]) || photo[side] <= 0)
-      return `${side} is not a positive integer`;
-  if (typeof photo.username !== 'string' || !userName.test(photo.username))
-    return `user name ${JSON.stringify(photo.username)} has other characters than letters, digits, _ - .`;
-  if (typeof photo.name !== 'string' || photo.name === '' || controlCharacter.test(photo.name))
-    return 'no usable photographer name';
-  return null;
-}
-
-/** @param {unknown} value */
-function urlOrNull(value) {
-  try {
-    return typeof value === 'string' ? new URL(value) : null;
-  } catch {
-    return null;
-  }
+function pathOn(address, base) {
+  if (typeof address !== 'string' || !address.startsWith(base)) return null;
+  const path = address.slice(base.length).split(/[?#]/, 1)[0];
+  return path.length <= photoLimits.path ? path : null;
 }
 
 /** @param {unknown} value */
@@ -63,12 +44,11 @@ function checked(photo) {
  * @returns {Fields}
  */
 export function unsplashPhotoFields(result) {
-  const raw = urlOrNull(result?.urls?.raw);
-  if (!raw || raw.hostname !== unsplashImageHost)
-    return { problem: 'not on the Unsplash image host' };
+  const path = pathOn(result?.urls?.raw, unsplashImageBase);
+  if (path === null) return { problem: 'not a photo path on the Unsplash image host' };
   return checked({
     source: 'unsplash',
-    url: raw.pathname.slice(1),
+    url: path,
     width: result.width,
     height: result.height,
     username: result.user?.username,
@@ -81,52 +61,61 @@ export function unsplashPhotoFields(result) {
  * @param {any} result
  */
 export function isPaidUnsplashPhoto(result) {
-  const raw = urlOrNull(result?.urls?.raw);
+  const raw = result?.urls?.raw;
   return (
     result?.premium === true ||
     result?.plus === true ||
-    (raw !== null &&
-      (raw.hostname !== unsplashImageHost || raw.pathname.startsWith('/premium_photo-')))
+    (typeof raw === 'string' && !raw.startsWith(unsplashImageBase)) ||
+    pathOn(raw, unsplashImageBase)?.startsWith('premium_photo-') === true
   );
 }
 
 /**
- * A Pexels photo: the path of `src.original` after "/photos/", the size, the last segment of
+ * A Pexels photo: the path of `src.original` after "/photos/", the size, the user name of
  * `photographer_url` ("https://www.pexels.com/@chandra" is "chandra") and `photographer`.
  * @param {any} result a Pexels photo object
  * @returns {Fields}
  */
 export function pexelsPhotoFields(result) {
-  const original = urlOrNull(result?.src?.original);
-  if (
-    !original ||
-    original.hostname !== pexelsImageHost ||
-    !original.pathname.startsWith(pexelsPhotoPath)
-  )
-    return { problem: 'not on the Pexels image host' };
-  const profile = urlOrNull(result.photographer_url);
-  const lastSegment = profile?.pathname.split('/').filter(Boolean).pop() ?? '';
+  const path = pathOn(result?.src?.original, pexelsImageBase);
+  if (path === null) return { problem: 'not a photo path on the Pexels image host' };
+  const profile =
+    typeof result.photographer_url === 'string'
+      ? pexelsProfile.exec(result.photographer_url)
+      : null;
+  if (!profile) return { problem: 'the photographer’s address is not a Pexels profile' };
   return checked({
     source: 'pexels',
-    url: original.pathname.slice(pexelsPhotoPath.length),
+    url: path,
     width: result.width,
     height: result.height,
-    username: lastSegment.replace(/^@/, ''),
+    username: profile[1],
     name: displayName(result.photographer),
   });
 }
 
+/** @param {string} text */
+function decoded(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
  * The title Pexels gives a photo in its page address: "https://www.pexels.com/photo/milan-
- * cathedral-italy-998736/" is "milan cathedral italy".
+ * cathedral-italy-998736/" is "milan cathedral italy", "…/photo/s%C3%A3o-paulo-1/" "são paulo".
  * @param {any} result @returns {string | null}
  */
 export function pexelsTitle(result) {
-  const page = urlOrNull(result?.url);
-  const slug = page?.pathname.split('/').filter(Boolean).pop();
-  if (!slug) return null;
+  const page =
+    typeof result?.url === 'string'
+      ? /^https:\/\/www\.pexels\.com\/photo\/([^/?#]+)\/?(?:[?#]|$)/.exec(result.url)
+      : null;
+  if (!page) return null;
   return (
-    slug
+    decoded(page[1])
       .replace(/-?\d+$/, '')
       .replace(/-/g, ' ')
       .trim() || null

@@ -4,10 +4,10 @@ import {
   isPaidUnsplashPhoto,
   pexelsPhotoFields,
   pexelsTitle,
-  photoProblem,
   unsplashPhotoFields,
   type Photo,
 } from './photoFields.mjs';
+import { photoProblem } from '../data/photoChecks.mjs';
 
 const photo: Photo = {
   source: 'unsplash',
@@ -95,6 +95,40 @@ describe('the services’ photos', () => {
     });
     expect(pexelsTitle(result)).toBe('howrah bridge kolkata india');
     const elsewhere = { ...result, src: { original: 'https://example.com/photos/1/a.jpeg' } };
-    expect(pexelsPhotoFields(elsewhere)).toEqual({ problem: 'not on the Pexels image host' });
+    expect(pexelsPhotoFields(elsewhere)).toEqual({
+      problem: 'not a photo path on the Pexels image host',
+    });
+  });
+
+  it.each([
+    ['a path climbing out', { raw: 'https://images.unsplash.com/photo-1/../../secret' }],
+    [
+      'a path of 6,006 characters',
+      { raw: `https://images.unsplash.com/photo-${'1'.repeat(6000)}` },
+    ],
+    ['another host', { raw: 'https://images.unsplash.com.example.org/photo-1' }],
+    ['an escaped climb', { raw: 'https://images.unsplash.com/photo-1/%2e%2e/secret' }],
+    ['a name with markup', { name: 'Some <b>One</b>' }],
+    ['a name with a right-to-left override', { name: 'Some \u202Eeno' }],
+    ['a name of 3,000 characters', { name: 'A'.repeat(3000) }],
+  ])('refuses an Unsplash photo with %s', (_, change) => {
+    expect(unsplashPhotoFields(unsplashResult({ id: 'x', path: 'photo-1', ...change }))).toEqual({
+      problem: expect.any(String),
+    });
+  });
+
+  it.each([
+    ['a path climbing out', { raw: 'https://images.pexels.com/photos/1/../../secret.jpeg' }],
+    ['a profile on another host', { photographerUrl: 'https://example.com/@someone' }],
+    ['a profile that is no user page', { photographerUrl: 'https://www.pexels.com/photo/1/' }],
+    ['a name with markup', { name: '<script>x</script>' }],
+  ])('refuses a Pexels photo with %s', (_, change) => {
+    const result = pexelsResult({ id: '1', path: '1/pexels-photo-1.jpeg', ...change });
+    expect(pexelsPhotoFields(result)).toEqual({ problem: expect.any(String) });
+  });
+
+  it('decodes the title of a Pexels page address', () => {
+    const result = pexelsResult({ id: '1', path: '1/a.jpeg', slug: 's%C3%A3o-paulo-skyline' });
+    expect(pexelsTitle(result)).toBe('são paulo skyline');
   });
 });

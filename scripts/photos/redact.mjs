@@ -2,16 +2,44 @@
 
 const hidden = '[redacted]';
 
+/** The shortest key the tool takes: anything shorter cannot be told from ordinary text. */
+export const shortestKey = 8;
+
+/** Characters keys are made of: a key is hidden only where it does not run on into more of them. */
+const keyCharacter = '[A-Za-z0-9_-]';
+
+/** @param {string} text */
+function escaped(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /**
- * A function that hides the given keys, and whatever looks like a key in a request address
- * or header that a client's error message may echo.
+ * Why a key cannot be used, or null.
+ * @param {string} name the variable it came from @param {string} key
+ */
+export function keyProblem(name, key) {
+  if (key.length < shortestKey)
+    return `${name} is too short to be a key: keys have at least ${shortestKey} characters.`;
+  if (!new RegExp(`^${keyCharacter}+$`).test(key))
+    return `${name} holds characters that keys do not have (keys are letters, digits, _ and -).`;
+  return null;
+}
+
+/**
+ * A function that hides the given keys wherever they stand whole, and whatever looks like a key
+ * in a request address or header that a client's error message may echo.
  * @param {(string | undefined)[]} secrets @returns {(text: string) => string}
  */
 export function redactor(secrets) {
-  const keys = secrets.filter((secret) => typeof secret === 'string' && secret !== '');
+  const keys = secrets.filter(
+    (secret) => typeof secret === 'string' && secret.length >= shortestKey,
+  );
+  const whole = keys.map(
+    (key) => new RegExp(`(?<!${keyCharacter})${escaped(key)}(?!${keyCharacter})`, 'g'),
+  );
   return (text) => {
     let safe = String(text);
-    for (const key of keys) safe = safe.split(key).join(hidden);
+    for (const key of whole) safe = safe.replace(key, hidden);
     return safe
       .replace(/(client_id=)[^&\s"'<>]+/gi, `$1${hidden}`)
       .replace(/(Client-ID\s+)[^\s"',;]+/gi, `$1${hidden}`)

@@ -59,3 +59,17 @@ export function noAnswer(error) {
     resetAt: null,
   };
 }
+
+/**
+ * An answer that came but is not of the shape the service documents: a failed request.
+ * @param {number} status @param {string} problem @param {RateLimit} limit @returns {Failed}
+ */
+export function unexpectedAnswer(status, problem, limit) {
+  return {
+    ok: false,
+    status,
+    problem: `unexpected answer: ${problem}`,
+    rateLimited: false,
+    ...limit,
+  };
+}

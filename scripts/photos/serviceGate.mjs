@@ -10,9 +10,13 @@ const unknownWindowMs = 60 * 60_000;
 /** Requests that may fail in a row before the service is left alone for the run. */
 export const failuresBeforeStopping = 3;
 
-/** @param {Date} time */
+/**
+ * A time to the minute, rounded up, so that "after 13:01 UTC" is never before the time itself.
+ * @param {Date} time
+ */
 export function clockTime(time) {
-  return `${time.toISOString().slice(0, 16).replace('T', ' ')} UTC`;
+  const minute = new Date(Math.ceil(time.getTime() / 60_000) * 60_000);
+  return `${minute.toISOString().slice(0, 16).replace('T', ' ')} UTC`;
 }
 
 /** @typedef {'rate-limit' | 'refused' | 'failing'} StopKind */

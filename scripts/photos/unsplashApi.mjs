@@ -1,7 +1,8 @@
 // Unsplash through its official client: a search for a city and one photo's full record (the
 // search results carry no location).
 import { createApi } from 'unsplash-js';
-import { isRateLimitRefusal, noAnswer, rateLimitOf } from './serviceAnswers.mjs';
+import { unsplashPhotoProblem, unsplashSearchProblem } from './answerShapes.mjs';
+import { isRateLimitRefusal, noAnswer, rateLimitOf, unexpectedAnswer } from './serviceAnswers.mjs';
 
 /** @typedef {import('./serviceAnswers.mjs').Answer} Answer */
 
@@ -28,14 +29,30 @@ function trimmedPhoto(photo) {
   };
 }
 
+const searchShape = {
+  problem: unsplashSearchProblem,
+  /** @param {any} body */
+  trim: (body) => ({
+    total: typeof body.total === 'number' ? body.total : 0,
+    results: body.results.map(trimmedPhoto),
+  }),
+};
+
+const photoShape = { problem: unsplashPhotoProblem, trim: trimmedPhoto };
+
 /**
  * @param {{ data?: any, error?: any, response: Response }} result
- * @param {(body: any) => any} trim @param {Date} now @param {boolean} missingIsAnswer
+ * @param {{ problem: (body: unknown) => string | null, trim: (body: any) => any }} shape
+ * @param {Date} now @param {boolean} missingIsAnswer
  * @returns {Answer}
  */
-function answerOf({ data, error, response }, trim, now, missingIsAnswer) {
+function answerOf({ data, error, response }, shape, now, missingIsAnswer) {
   const limit = rateLimitOf(response.headers, now);
-  if (response.ok) return { ok: true, body: trim(data), ...limit };
+  if (response.ok) {
+    const problem = shape.problem(data);
+    if (problem) return unexpectedAnswer(response.status, problem, limit);
+    return { ok: true, body: shape.trim(data), ...limit };
+  }
   // A photo taken down since the search is an answer too: there is nothing to look up.
   if (missingIsAnswer && response.status === 404) return { ok: true, body: null, ...limit };
   const text = typeof error === 'string' ? error : (error?.errors ?? []).join('; ');
@@ -61,12 +78,7 @@ export function unsplashApi({ accessKey, apiBase = unsplashApiBase, now }) {
           params: { query: { query, page: 1, per_page: unsplashPageSize, content_filter: 'high' } },
           signal: AbortSignal.timeout(requestTimeoutMs),
         });
-        return answerOf(
-          result,
-          (body) => ({ total: body?.total ?? 0, results: (body?.results ?? []).map(trimmedPhoto) }),
-          now(),
-          false,
-        );
+        return answerOf(result, searchShape, now(), false);
       } catch (error) {
         return noAnswer(error);
       }
@@ -78,7 +90,7 @@ export function unsplashApi({ accessKey, apiBase = unsplashApiBase, now }) {
           params: { path: { assetSlug: id } },
           signal: AbortSignal.timeout(requestTimeoutMs),
         });
-        return answerOf(result, trimmedPhoto, now(), true);
+        return answerOf(result, photoShape, now(), true);
       } catch (error) {
         return noAnswer(error);
       }

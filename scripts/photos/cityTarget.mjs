@@ -1,0 +1,60 @@
+// A city as the selection rule looks for it: its names (in Latin letters and in other scripts),
+// its country, and the regions of its own country where namesakes of it lie and it does not.
+import { countryCodesNamed } from './gazetteer.mjs';
+import { nameKey } from './placeNames.mjs';
+
+/** @typedef {import('./gazetteer.mjs').Gazetteer} Gazetteer */
+
+/**
+ * @typedef {{ geonameId?: number, city: string, altName?: string | null, iso2: string }} CityName
+ * @typedef {{ iso2: string, names: Set<string>, longestName: number, scriptNames: Set<string>,
+ *   namesakeRegions: Set<string> }} Target
+ */
+
+/** @param {CityName} place @param {Set<string>} names @param {Gazetteer} gazetteer */
+function namesakeRegions(place, names, gazetteer) {
+  /** @type {Set<string>} */
+  const regions = new Set();
+  const own = place.geonameId === undefined ? undefined : gazetteer.byId.get(place.geonameId);
+  if (!own) return regions;
+  const ownRegion = gazetteer.regionOf(own);
+  for (const name of names)
+    for (const namesake of gazetteer.namesakes.get(name) ?? []) {
+      if (namesake.iso2 !== place.iso2 || namesake.geonameId === own.geonameId) continue;
+      const region = gazetteer.regionOf(namesake);
+      if (region && region !== ownRegion) regions.add(region);
+    }
+  return regions;
+}
+
+/**
+ * Whether a city's name without "City" still names it: "New York" does, but "Mexico" names a
+ * country, and "Kansas" a region where Kansas City, Missouri, is not.
+ * @param {string} short @param {string} iso2 @param {Set<string>} namesakeRegions
+ * @param {Gazetteer} gazetteer
+ */
+function shortNameHolds(short, iso2, namesakeRegions, gazetteer) {
+  if (short.length < 3 || countryCodesNamed(gazetteer, short).size > 0) return false;
+  return !(gazetteer.places.get(short) ?? []).some(
+    (place) =>
+      place.kind === 'region' &&
+      (place.iso2 !== iso2 || (place.region !== undefined && namesakeRegions.has(place.region))),
+  );
+}
+
+/** @param {CityName} place @param {Gazetteer} gazetteer @returns {Target} */
+export function cityTarget(place, gazetteer) {
+  const fullNames = [place.city, place.altName].filter((name) => typeof name === 'string');
+  const names = new Set(fullNames.map(nameKey).filter(Boolean));
+  const regions = namesakeRegions(place, names, gazetteer);
+  for (const key of [...names]) {
+    // "New York City" is mostly written "New York", "City of Westminster" "Westminster".
+    const short = key.replace(/^city of /, '').replace(/ city$/, '');
+    if (short !== key && shortNameHolds(short, place.iso2, regions, gazetteer)) names.add(short);
+  }
+  const longestName = Math.max(...[...names].map((name) => name.split(' ').length));
+  const scriptNames = new Set(
+    place.geonameId === undefined ? [] : (gazetteer.scripts.byPlace.get(place.geonameId) ?? []),
+  );
+  return { iso2: place.iso2, names, longestName, scriptNames, namesakeRegions: regions };
+}
