@@ -8,7 +8,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     LocalNotifications: {
-      // Resources of the native projects, drawn and recorded by `npm run data`.
+      // Resources of the native projects, made by `npm run data`.
       smallIcon: 'ic_stat_icon_config_sample',
       iconColor: '#488AFF',
       sound: 'beep.wav',

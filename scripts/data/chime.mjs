@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { androidRes, iosApp } from '../native/paths.mjs';
 import { writeFileIfChanged } from './artwork/writeFolder.mjs';
 
-export const chimeFileName = 'beep.wav';
+const chimeFileName = 'beep.wav';
 
 /** The notes: pitch in Hz and start in seconds. */
 const notes = [
@@ -61,7 +61,7 @@ export function makeChime() {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const chime = makeChime();
-  const targets = [join(androidRes(), 'raw', chimeFileName), join(iosApp(), chimeFileName)];
+  const targets = [join(androidRes, 'raw', chimeFileName), join(iosApp, chimeFileName)];
   const written = targets.filter((path) => writeFileIfChanged(path, chime)).length;
   console.log(
     `Wrote ${chimeFileName} (${chime.length} bytes) to the Android and iOS apps (${written} changed)`,

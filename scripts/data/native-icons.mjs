@@ -10,9 +10,6 @@ import { join, relative } from 'node:path';
 import { repoRoot } from '../native/paths.mjs';
 import { glyphCentre, iconGlyph, iconSvg, skyGradient } from './icons.mjs';
 
-/** The splash grounds: the app's page colour, and black for phones in dark mode. */
-export const splashGrounds = { splash: '#ffffff', 'splash-dark': '#000000' };
-
 const svg = (side, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">${body}</svg>`;
 
@@ -26,17 +23,17 @@ export function sourceSvgs() {
   // 512 from its centre, is scaled to fit that circle with a little room.
   const safeScale = ((66 / 72) * 256) / 240;
   const foreground = `<g transform="translate(256 256) scale(${safeScale})">${iconGlyph()}</g>`;
-  // The rounded icon in the middle of a 2732 square, small enough to survive the crop to any
-  // screen's shape.
+  // The rounded icon, 480 px, in the middle of a 2732 square, small enough to survive the crop
+  // to any screen's shape; on the app's white page, or black for phones in dark mode.
   const splash = (ground) =>
     `<rect width="2732" height="2732" fill="${ground}"/>` +
-    `<g transform="translate(1126 1126) scale(0.9375)">${iconSvg().replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`;
+    `<g transform="translate(1126 1126) scale(0.9375)">${iconSvg()}</g>`;
   return {
     'icon-only': svg(512, sky + glyph),
     'icon-foreground': svg(512, foreground),
     'icon-background': svg(512, sky),
-    splash: svg(2732, splash(splashGrounds.splash)),
-    'splash-dark': svg(2732, splash(splashGrounds['splash-dark'])),
+    splash: svg(2732, splash('#ffffff')),
+    'splash-dark': svg(2732, splash('#000000')),
   };
 }
 
@@ -53,14 +50,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const cli = createRequire(import.meta.url).resolve('@capacitor/assets/bin/capacitor-assets');
     // It reads the folder relative to the project it is run in.
     const assetPath = relative(repoRoot, sources);
-    execFileSync(
-      process.execPath,
-      [cli, 'generate', '--android', '--ios', '--assetPath', assetPath],
-      {
-        cwd: repoRoot,
-        stdio: 'inherit',
-      },
-    );
+    const args = [cli, 'generate', '--android', '--ios', '--assetPath', assetPath];
+    execFileSync(process.execPath, args, { cwd: repoRoot, stdio: 'inherit' });
   } finally {
     rmSync(sources, { recursive: true, force: true });
   }

@@ -7,7 +7,7 @@ import { androidRes, statusIconDensities } from '../native/paths.mjs';
 import { writeFileIfChanged } from './artwork/writeFolder.mjs';
 import { iconGlyph } from './icons.mjs';
 
-export const notificationIconName = 'ic_stat_icon_config_sample';
+const notificationIconName = 'ic_stat_icon_config_sample';
 
 /**
  * The icon on a 24 box: the glyph, which reaches 236 from its centre, within the 22 dp that
@@ -29,7 +29,7 @@ export function renderNotificationIcon(side) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   let written = 0;
   for (const [density, side] of statusIconDensities) {
-    const path = join(androidRes(), `drawable-${density}`, `${notificationIconName}.png`);
+    const path = join(androidRes, `drawable-${density}`, `${notificationIconName}.png`);
     if (writeFileIfChanged(path, renderNotificationIcon(side))) written++;
   }
   console.log(

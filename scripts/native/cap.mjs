@@ -9,10 +9,10 @@ const require = createRequire(import.meta.url);
 const cliBin = require.resolve('@capacitor/cli/bin/capacitor');
 
 /** The Node.js taken when the running one is too old for the CLI. */
-export const fallbackNode = 'node@22.23.3';
+const fallbackNode = 'node@22.23.3';
 
 /** The lowest major version of Node.js that the installed CLI accepts. */
-export function cliNodeMajor() {
+function cliNodeMajor() {
   const wanted = require('@capacitor/cli/package.json').engines?.node ?? '';
   const match = /^>=\s*(\d+)(\.\d+){0,2}$/.exec(wanted);
   if (!match) {
@@ -24,8 +24,8 @@ export function cliNodeMajor() {
 }
 
 /** The program and arguments that run `cap <args>`. */
-export function capacitorCommand(args, nodeVersion = process.versions.node) {
-  if (Number(nodeVersion.split('.')[0]) >= cliNodeMajor()) {
+function capacitorCommand(args) {
+  if (Number(process.versions.node.split('.')[0]) >= cliNodeMajor()) {
     return { program: process.execPath, args: [cliBin, ...args] };
   }
   // Inside an npm script, npm says where its own entry point is; elsewhere the one on the PATH.

@@ -150,15 +150,15 @@ describe('the resources the notifications name', () => {
   });
 
   it.each(sounds)('%s is a WAV in Android raw resources and in the iOS bundle', (sound) => {
-    const android = readFileSync(join(androidRes(), 'raw', sound));
-    const ios = readFileSync(join(iosApp(), sound));
+    const android = readFileSync(join(androidRes, 'raw', sound));
+    const ios = readFileSync(join(iosApp, sound));
     for (const wav of [android, ios]) {
       expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
       expect(wav.subarray(8, 12).toString('latin1')).toBe('WAVE');
     }
     expect(ios.equals(android)).toBe(true);
     // A file in the folder is not in the app: the target must copy it into the bundle.
-    const project = read(iosProjectFile());
+    const project = read(iosProjectFile);
     const buildFile = new RegExp(
       `(\\w{24}) /\\* ${sound} in Resources \\*/ = \\{isa = PBXBuildFile;`,
     ).exec(project);
@@ -170,7 +170,7 @@ describe('the resources the notifications name', () => {
 
   it.each(icons)('%s is a PNG with transparency at every Android density', (icon) => {
     for (const [density, side] of statusIconDensities) {
-      const png = readFileSync(join(androidRes(), `drawable-${density}`, `${icon}.png`));
+      const png = readFileSync(join(androidRes, `drawable-${density}`, `${icon}.png`));
       // The header: size, then colour type 6 (RGBA) or 4 (grey with alpha).
       expect([png.readUInt32BE(16), png.readUInt32BE(20)], density).toEqual([side, side]);
       expect([4, 6], density).toContain(png[25]);
@@ -181,7 +181,7 @@ describe('the resources the notifications name', () => {
 describe('portrait only', () => {
   it('on Android: the launcher activity is locked to portrait', () => {
     const activities = [
-      ...parseXml(read(androidManifest())).querySelectorAll('application > activity'),
+      ...parseXml(read(androidManifest)).querySelectorAll('application > activity'),
     ];
     const launcher = activities.filter((activity) =>
       [...activity.querySelectorAll('category')].some(
@@ -193,7 +193,7 @@ describe('portrait only', () => {
   });
 
   it('on iOS: portrait on iPhone and iPad, full screen so iPad keeps to it', () => {
-    const plist = plistEntries(read(join(iosApp(), 'Info.plist')));
+    const plist = plistEntries(read(join(iosApp, 'Info.plist')));
     expect(plistStrings(plist.get('UISupportedInterfaceOrientations'))).toEqual([
       'UIInterfaceOrientationPortrait',
     ]);
@@ -205,7 +205,7 @@ describe('portrait only', () => {
 
   it('the status bar starts as the slideshow leaves it: shown, dark text on the light pages', () => {
     expect(config.plugins?.StatusBar?.style).toBe('LIGHT');
-    const plist = plistEntries(read(join(iosApp(), 'Info.plist')));
+    const plist = plistEntries(read(join(iosApp, 'Info.plist')));
     expect(plist.get('UIStatusBarStyle')?.textContent).toBe('UIStatusBarStyleDarkContent');
     expect(plist.get('UIStatusBarHidden')?.tagName).toBe('false');
     // The plugin can set the style and hide the bar only where each screen decides its own bar.

@@ -5,13 +5,11 @@ import { fileURLToPath } from 'node:url';
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
 /** The Android app module's resources. */
-export const androidRes = (root = repoRoot) => join(root, 'android/app/src/main/res');
+export const androidRes = join(repoRoot, 'android/app/src/main/res');
+export const androidManifest = join(repoRoot, 'android/app/src/main/AndroidManifest.xml');
 /** The iOS app target's folder: its Info.plist and the files of its bundle. */
-export const iosApp = (root = repoRoot) => join(root, 'ios/App/App');
-export const iosProjectFile = (root = repoRoot) =>
-  join(root, 'ios/App/App.xcodeproj/project.pbxproj');
-export const androidManifest = (root = repoRoot) =>
-  join(root, 'android/app/src/main/AndroidManifest.xml');
+export const iosApp = join(repoRoot, 'ios/App/App');
+export const iosProjectFile = join(repoRoot, 'ios/App/App.xcodeproj/project.pbxproj');
 
 /** Android's screen densities and the side of a 24 dp status-bar icon at each. */
 export const statusIconDensities = [
