@@ -1,5 +1,6 @@
 // `npm run data`: regenerates every shipped table and picture, in dependency order.
-// Artwork comes first because the country table records which flags and outlines exist.
+// Artwork comes first because the country table records which flags and outlines exist; the
+// phone apps' icons, splashes and notification sound come last (the sound needs SoX).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,9 @@ const steps = [
   'icons.mjs',
   'countries.mjs',
   'cities.mjs',
+  'native-icons.mjs',
+  'notification-icon.mjs',
+  'chime.mjs',
 ];
 
 for (const step of steps) {

@@ -1,5 +1,13 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+
+/** Writes `bytes` to `path` (making its folder) unless it holds them already; true if written. */
+export function writeFileIfChanged(path, bytes) {
+  if (existsSync(path) && readFileSync(path).equals(bytes)) return false;
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  return true;
+}
 
 /**
  * Makes `dir` hold exactly `files` (name → content) among the files ending in `extension`:
@@ -13,12 +21,8 @@ export function writeFolder(dir, extension, files) {
   }
   let written = 0;
   for (const [name, content] of files) {
-    const path = join(dir, name);
     const bytes = Buffer.isBuffer(content) ? content : Buffer.from(content, 'utf8');
-    if (!existsSync(path) || !readFileSync(path).equals(bytes)) {
-      writeFileSync(path, bytes);
-      written++;
-    }
+    if (writeFileIfChanged(join(dir, name), bytes)) written++;
   }
   return written;
 }
