@@ -7,7 +7,7 @@ export function dayStart(key: string): number {
   return new Date(0).setUTCFullYear(year, month - 1, day);
 }
 
-/** The key `days` calendar days after `key`. Counted in UTC, so summer time cannot skip or repeat a day. */
+/** The key `days` calendar days after `key`, counted in UTC: summer time skips no day. */
 export function keyAfter(key: string, days: number): string {
   const date = new Date(dayStart(key));
   date.setUTCDate(date.getUTCDate() + days);

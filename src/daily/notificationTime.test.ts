@@ -7,12 +7,12 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-/** Every day of a year that starts in the northern winter, so both summer-time changes are in it. */
+/** Every day of a year from a northern winter on, so both summer-time changes are in it. */
 const aYearOfKeys = Array.from({ length: 366 }, (_, day) => keyAfter('2025/11/20', day));
 
 describe('notificationTime', () => {
-  // Beyond the zones every test runs in: the ends of the clock and zones whose offset is not a whole
-  // number of hours, where 09:00 lies closest to the end of a UTC day.
+  // Beyond the zones every test runs in: the ends of the clock, and offsets of half hours, where
+  // 09:00 lies closest to the end of a UTC day.
   it.each([
     ['Pacific/Pago_Pago', '2025/03/11', '2025-03-11T09:00:00-11:00'],
     ['America/St_Johns', '2025/03/11', '2025-03-11T09:00:00-02:30'],

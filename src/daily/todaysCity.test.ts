@@ -79,17 +79,17 @@ describe('prepareDailyCity', () => {
   );
 
   it.each([
-    [100, 100, 14],
-    [359, 359, 1],
+    { days: 100, lastNotified: 113 },
+    { days: 359, lastNotified: 359 },
   ])(
-    'on day %i after drawing, shows entry %i and notifies about the %i days from it on',
-    async (days, shownIndex, notified) => {
+    'on day $days after drawing, shows that entry and notifies up to day $lastNotified',
+    async ({ days, lastNotified }) => {
       await launchAt(drawnAt);
       const schedule = await store.getDailyCities();
       const { shown, named } = await launchAt(drawnAt + days * oneDay);
 
-      expect(shown).toEqual([schedule[shownIndex]]);
-      expect(named).toEqual(namedFor(schedule.slice(shownIndex, shownIndex + notified)));
+      expect(shown).toEqual([schedule[days]]);
+      expect(named).toEqual(namedFor(schedule.slice(days, lastNotified + 1)));
       expect(await store.getDailyCities()).toEqual(schedule);
     },
   );
@@ -129,28 +129,19 @@ describe('prepareDailyCity', () => {
     expect(await store.getDailyCities()).toEqual(schedule);
   });
 
-  it.each<[string, keyof GuessStore, string]>([
-    ['read', 'getDailyCities', 'Failed to retrieve daily cities:'],
-    ['save', 'saveDailyCities', 'Failed to save daily cities:'],
-    ["look-up of today's entry", 'getTodaysCity', "Failed to retrieve today's city:"],
-  ])(
-    'after a failed %s, logs it twice and shows and notifies nothing',
-    async (_, operation, storeLine) => {
-      const failure = new Error('storage is gone');
-      vi.spyOn(store, operation).mockImplementation(async () => {
-        console.error(storeLine, failure);
-        throw failure;
-      });
-      const { shown, notifications } = await launchAt(drawnAt);
+  it.each<[string, keyof GuessStore]>([
+    ['read', 'getDailyCities'],
+    ['save', 'saveDailyCities'],
+    ["look-up of today's entry", 'getTodaysCity'],
+  ])('after a failed %s, logs it and shows and notifies nothing', async (_, operation) => {
+    const failure = new Error('storage is gone');
+    vi.spyOn(store, operation).mockRejectedValue(failure);
+    const { shown, notifications } = await launchAt(drawnAt);
 
-      expect(shown).toEqual([]);
-      expect(notifications.service.requestPermission).not.toHaveBeenCalled();
-      expect(error.mock.calls).toEqual([
-        [storeLine, failure],
-        ['Failed to generate daily cities:', failure],
-      ]);
-    },
-  );
+    expect(shown).toEqual([]);
+    expect(notifications.service.requestPermission).not.toHaveBeenCalled();
+    expect(error.mock.calls).toEqual([['Failed to generate daily cities:', failure]]);
+  });
 });
 
 /** An app-state source whose registration completes when the test says so. */

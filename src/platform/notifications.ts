@@ -21,7 +21,7 @@ export interface LocalNotification {
 export interface LocalNotificationService {
   /**
    * On a device the system asks the user the first time. On the web this is the present answer
-   * and never a prompt: browsers penalise prompts that no tap asked for, and most users refuse them.
+   * and never a prompt: browsers penalise prompts no tap asked for, and most users refuse them.
    */
   requestPermission(): Promise<DisplayPermission>;
   /** Asks the user, on the web too; call it only in answer to a tap. */
@@ -36,9 +36,12 @@ function fromCapacitor({ display }: PermissionStatus): DisplayPermission {
   return display === 'prompt-with-rationale' ? 'prompt' : display;
 }
 
+// The system asks the user only the first time, so a device needs no tap to ask.
+const askDevice = async () => fromCapacitor(await LocalNotifications.requestPermissions());
+
 const deviceNotifications: LocalNotificationService = {
-  requestPermission: async () => fromCapacitor(await LocalNotifications.requestPermissions()),
-  askPermission: async () => fromCapacitor(await LocalNotifications.requestPermissions()),
+  requestPermission: askDevice,
+  askPermission: askDevice,
   listPending: async () => (await LocalNotifications.getPending()).notifications.map((n) => n.id),
   cancel: (ids) => LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) }),
   async schedule(notifications) {
@@ -82,7 +85,7 @@ function canShowFromPage(
   return true;
 }
 
-/** The timer re-reads the clock at least this often, so a computer's sleep cannot delay a notification by its length. */
+/** The timer reads the clock at least this often, so that a computer's sleep delays nothing. */
 const clockCheckInterval = 60_000;
 /** A notification noticed later than this after its time (the computer slept) is dropped. */
 const lateLimit = 15 * 60_000;
@@ -162,7 +165,7 @@ function service(): LocalNotificationService {
   return webNotifications;
 }
 
-/** Capacitor Local Notifications on a device; the Notification API while the page is open on the web. */
+/** Capacitor Local Notifications on a device; on the web the Notification API, while open. */
 export const localNotifications: LocalNotificationService = {
   requestPermission: () => service().requestPermission(),
   askPermission: () => service().askPermission(),

@@ -21,9 +21,12 @@ import './explore/ExploreScreen.css';
 
 const QuizArea = lazy(() => import('./explore/QuizArea'));
 
-/** Today's city comes after the session, in a chunk of its own, so the first globe waits for neither. */
+/** Today's city follows the session, in a chunk of its own: the first globe waits for neither. */
 const prepareTodaysCity = (session: ExploreSession) =>
-  import('../daily/todaysCity').then(({ prepareDailyCity }) => prepareDailyCity(session));
+  import('../daily/todaysCity').then(
+    ({ prepareDailyCity }) => prepareDailyCity(session),
+    (error: unknown) => console.error('Failed to generate daily cities:', error),
+  );
 
 /** Starts loading the game once the first frames, the home globe's among them, are drawn. */
 function afterFirstFrames(start: () => void): () => void {
