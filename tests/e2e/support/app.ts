@@ -77,30 +77,40 @@ export function expectOnlyPhotosAndWiki(requests: OutsideRequests): void {
     expect(url).toMatch(new RegExp(`${photoHosts.source}|${wikiPages.source}`));
 }
 
-/** The guesses stored in the device's database, oldest first. */
-export function storedGuesses(page: Page): Promise<StoredGuess[]> {
+export interface StoredDailyCity {
+  on: string;
+  cityName: string;
+  countryName: string;
+}
+
+/** The records of one table of the device's database, in key order; none before it exists. */
+export function storedRecords<T>(page: Page, table: 'guesses' | 'dailyCities'): Promise<T[]> {
   return page.evaluate(
-    () =>
-      new Promise<StoredGuess[]>((resolve, reject) => {
+    (table) =>
+      new Promise<T[]>((resolve, reject) => {
         const opening = indexedDB.open('OrbiquoDatabase');
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const database = opening.result;
-          if (!database.objectStoreNames.contains('guesses')) {
+          if (!database.objectStoreNames.contains(table)) {
             database.close();
             resolve([]);
             return;
           }
-          const reading = database.transaction('guesses').objectStore('guesses').getAll();
+          const reading = database.transaction(table).objectStore(table).getAll();
           reading.onsuccess = () => {
             database.close();
-            resolve(reading.result as StoredGuess[]);
+            resolve(reading.result as T[]);
           };
           reading.onerror = () => reject(reading.error);
         };
       }),
+    table,
   );
 }
+
+/** The guesses stored in the device's database, oldest first. */
+export const storedGuesses = (page: Page) => storedRecords<StoredGuess>(page, 'guesses');
 
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
