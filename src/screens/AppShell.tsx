@@ -2,6 +2,7 @@ import {
   IonApp,
   IonIcon,
   IonLabel,
+  IonPage,
   IonRouterOutlet,
   IonTabBar,
   IonTabButton,
@@ -9,18 +10,39 @@ import {
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { earthOutline, imagesOutline, settingsOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { lockPortrait } from '../platform/orientation';
 import ExploreScreen from './ExploreScreen';
-import SettingsScreen from './SettingsScreen';
-import SlideshowScreen from './SlideshowScreen';
 import { tabBarVisibilityEvent, type TabBarVisibilityDetail } from './tabBar';
 import './AppShell.css';
+
+// The other two screens come in chunks of their own, so the first globe waits for neither; they
+// are fetched once the home screen is up, so a tap on their tab finds them there.
+const loadSettings = () => import('./SettingsScreen');
+const loadSlideshow = () => import('./SlideshowScreen');
+const SettingsScreen = lazy(loadSettings);
+const SlideshowScreen = lazy(loadSlideshow);
+
+/** Fetches the screens behind the other tabs while the home screen is idle. */
+function prefetchOtherScreens(): void {
+  const fetchBoth = () => {
+    for (const load of [loadSettings, loadSlideshow]) {
+      load().catch((error: unknown) => console.error('Failed to load a screen:', error));
+    }
+  };
+  if ('requestIdleCallback' in window) requestIdleCallback(fetchBoth, { timeout: 3000 });
+  else setTimeout(fetchBoth, 1000);
+}
+
+/** A lazily loaded screen; an empty page stands in for the moment it takes to arrive. */
+const later = (screen: ReactNode) => <Suspense fallback={<IonPage />}>{screen}</Suspense>;
 
 /** The root of the interface: three tabs behind a bottom tab bar, locked to portrait. */
 export default function AppShell() {
   const [tabBarVisible, setTabBarVisible] = useState(true);
+
+  useEffect(prefetchOtherScreens, []);
 
   useEffect(() => {
     lockPortrait().catch((error: unknown) => console.error('Failed to lock orientation:', error));
@@ -40,8 +62,8 @@ export default function AppShell() {
         <IonTabs>
           <IonRouterOutlet>
             <Route path="/home" element={<ExploreScreen />} />
-            <Route path="/slideshow" element={<SlideshowScreen />} />
-            <Route path="/settings" element={<SettingsScreen />} />
+            <Route path="/slideshow" element={later(<SlideshowScreen />)} />
+            <Route path="/settings" element={later(<SettingsScreen />)} />
             <Route path="/" element={<Navigate to="/home" replace />} />
           </IonRouterOutlet>
           <IonTabBar

@@ -9,24 +9,16 @@ import PracticeTiles from './explore/PracticeTiles';
 import {
   currentExploreSession,
   getExploreState,
-  loadExploreSession,
+  startExploreSession,
   subscribeToExplore,
   withExploreSession,
 } from './explore/sessionLoader';
-import type { ExploreSession } from './explore/exploreSession';
 import TodaysCityCard from './explore/TodaysCityCard';
 import WikiOverlay from './explore/WikiOverlay';
 import { tabBarElement } from './tabBar';
 import './explore/ExploreScreen.css';
 
 const QuizArea = lazy(() => import('./explore/QuizArea'));
-
-/** Today's city follows the session, in a chunk of its own: the first globe waits for neither. */
-const prepareTodaysCity = (session: ExploreSession) =>
-  import('../daily/todaysCity').then(
-    ({ prepareDailyCity }) => prepareDailyCity(session),
-    (error: unknown) => console.error('Failed to generate daily cities:', error),
-  );
 
 /** Starts loading the game once the first frames, the home globe's among them, are drawn. */
 function afterFirstFrames(start: () => void): () => void {
@@ -49,7 +41,7 @@ export default function ExploreScreen() {
   // A game is only ever played once the session exists.
   const session = currentExploreSession();
 
-  useEffect(() => afterFirstFrames(() => void loadExploreSession().then(prepareTodaysCity)), []);
+  useEffect(() => afterFirstFrames(startExploreSession), []);
 
   // While a game runs the other tabs are out of reach: the close button is the way back.
   useEffect(() => {

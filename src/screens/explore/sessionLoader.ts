@@ -37,6 +37,29 @@ export function loadExploreSession(): Promise<ExploreSession> {
   return loading;
 }
 
+let started = false;
+
+/**
+ * The screen's first display: the session (which draws a photo city ahead), today's city for
+ * the card and the globe, and a watch that prepares the next day's city when it begins.
+ */
+export function startExploreSession(): void {
+  if (started) return;
+  started = true;
+  loadExploreSession().then(
+    (session) =>
+      import('../../daily/todaysCity').then(
+        ({ prepareDailyCity, watchForNewDay }) => {
+          void prepareDailyCity(session);
+          // The screen, and so the session, lives as long as the app: the watch is never stopped.
+          watchForNewDay(session);
+        },
+        (error: unknown) => console.error('Failed to generate daily cities:', error),
+      ),
+    (error: unknown) => console.error('Failed to load the game:', error),
+  );
+}
+
 /** Runs `action` on the session, loading it first if a tap comes before it is there. */
 export function withExploreSession(action: (session: ExploreSession) => void): void {
   if (session) action(session);

@@ -4,13 +4,16 @@ import {
   IonContent,
   IonHeader,
   IonModal,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { onBackGesture } from '../../platform/backGesture';
-import ProgressContent from './ProgressContent';
 import './progress.css';
+
+// The figures need the tables and the store: they load when the page is first opened.
+const ProgressContent = lazy(() => import('./ProgressContent'));
 
 export interface ProgressModalProps {
   isOpen: boolean;
@@ -39,7 +42,9 @@ export default function ProgressModal({ isOpen, onClose }: ProgressModalProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <ProgressContent />
+        <Suspense fallback={<IonSpinner className="progress-loading" name="crescent" />}>
+          <ProgressContent />
+        </Suspense>
       </IonContent>
     </IonModal>
   );
