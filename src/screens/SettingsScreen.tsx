@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import NotificationsSettings from './NotificationsSettings';
 import ProgressList from './progress/ProgressList';
 
 export default function SettingsScreen() {
@@ -11,6 +12,7 @@ export default function SettingsScreen() {
       </IonHeader>
       <IonContent className="ion-padding">
         <h1>Settings</h1>
+        <NotificationsSettings />
         <ProgressList />
       </IonContent>
     </IonPage>
