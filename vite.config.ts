@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { creditsPlugin } from './scripts/credits/creditsPlugin.ts';
 
 export default defineConfig({
   // Relative asset paths, so the build runs from any folder (and inside a native shell).
   base: './',
-  plugins: [react()],
+  plugins: [react(), creditsPlugin(import.meta.dirname)],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -18,3 +18,12 @@ export const sourceSiteBase: Readonly<Record<string, string>> = {
  * be shown in an embedded frame.
  */
 export const wikiBaseUrl = 'https://www.wikidata.org/wiki/Special:GoToLinkedPage/enwiki/';
+
+/** Where "Contact Us" writes to. */
+export const supportMailAddress = 'support@orbiquo.app';
+
+/**
+ * The terms of service and privacy policy: a page that ships with the app, so it opens without a
+ * server and offline. Relative to the app's own address.
+ */
+export const legalPageUrl = 'legal.html';

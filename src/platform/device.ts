@@ -9,3 +9,8 @@ export function isNativeApp(): boolean {
 export function platformName(): string {
   return Capacitor.getPlatform();
 }
+
+/** The browser's or web view's user-agent text; empty where there is none. */
+export function userAgent(): string {
+  return globalThis.navigator?.userAgent ?? '';
+}

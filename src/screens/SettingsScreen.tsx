@@ -1,19 +1,139 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { documentTextOutline, mailOutline, openOutline, timerOutline } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { credits } from 'virtual:credits';
+import { version } from '../../package.json';
+import { legalPageUrl, supportMailAddress } from '../config';
+import { openInBrowser } from '../platform/browser';
+import { platformName, userAgent } from '../platform/device';
+import {
+  readSlideshowTimeout,
+  slideshowDurationOptions,
+  writeSlideshowTimeout,
+  type SlideshowTimeout,
+} from '../store/slideshowTimeout';
 import NotificationsSettings from './NotificationsSettings';
 import ProgressList from './progress/ProgressList';
+import Credits from './settings/Credits';
+import { createDurationChoice } from './settings/durationChoice';
+import MoreAppsList from './settings/MoreAppsList';
+import { isAppleMobileDevice, moreApps } from './settings/moreApps';
+import './SettingsScreen.css';
 
+function openOutside(url: string): void {
+  openInBrowser(url).catch((error: unknown) => console.error('Failed to open address:', error));
+}
+
+/** The legal page ships beside the app, so its address is taken relative to the app's own. */
+function legalPageAddress(): string {
+  return new URL(legalPageUrl, document.baseURI).href;
+}
+
+/** The slideshow's duration, support and legal links, the maker's other apps, and credits. */
 export default function SettingsScreen() {
+  const [durationChoice] = useState(() =>
+    createDurationChoice({
+      read: () => readSlideshowTimeout(),
+      write: (value) => writeSlideshowTimeout(value),
+    }),
+  );
+  const selected = useSyncExternalStore(durationChoice.subscribe, durationChoice.getSelected);
+  useEffect(() => durationChoice.load(), [durationChoice]);
+
+  const mailLink = `mailto:${supportMailAddress}`;
+
   return (
     <IonPage>
-      <IonHeader>
+      <IonHeader mode="ios">
         <IonToolbar>
           <IonTitle>Settings</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <h1>Settings</h1>
+      <IonContent className="settings" color="light">
+        <IonList lines="full">
+          <IonListHeader>Slideshow Settings</IonListHeader>
+          <IonItem>
+            <IonIcon slot="start" icon={timerOutline} color="primary" aria-hidden="true" />
+            <IonSelect
+              label="Image Duration"
+              interface="action-sheet"
+              interfaceOptions={{ header: 'Select Image Duration' }}
+              value={selected}
+              onIonChange={(event) => durationChoice.choose(event.detail.value as SlideshowTimeout)}
+            >
+              {slideshowDurationOptions.map((option) => (
+                <IonSelectOption key={option.value} value={option.value}>
+                  {option.label}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </IonItem>
+        </IonList>
+
+        {/* The lists of the app's other features go here, between the slideshow and support. */}
         <NotificationsSettings />
         <ProgressList />
+
+        <IonList lines="full">
+          <IonListHeader>Support</IonListHeader>
+          <IonItem
+            href={mailLink}
+            target="_blank"
+            rel="noopener noreferrer"
+            detail={false}
+            onClick={(event) => {
+              event.preventDefault();
+              openOutside(mailLink);
+            }}
+          >
+            <IonIcon slot="start" icon={mailOutline} color="primary" aria-hidden="true" />
+            <IonLabel>Contact Us</IonLabel>
+            <IonIcon slot="end" icon={mailOutline} color="medium" aria-hidden="true" />
+          </IonItem>
+          <IonItem
+            href={legalPageUrl}
+            target="_blank"
+            rel="noopener noreferrer"
+            detail={false}
+            onClick={(event) => {
+              event.preventDefault();
+              openOutside(legalPageAddress());
+            }}
+          >
+            <IonIcon slot="start" icon={documentTextOutline} color="primary" aria-hidden="true" />
+            <IonLabel>Terms of Service &amp; Privacy Policy</IonLabel>
+            <IonIcon slot="end" icon={openOutline} color="medium" aria-hidden="true" />
+          </IonItem>
+        </IonList>
+
+        <MoreAppsList
+          entries={moreApps}
+          appleDevice={isAppleMobileDevice(userAgent(), platformName())}
+          open={openOutside}
+        />
+
+        <IonList lines="full">
+          <IonListHeader>About</IonListHeader>
+          <IonItem>
+            <IonLabel>Version</IonLabel>
+            <IonNote slot="end">{version}</IonNote>
+          </IonItem>
+        </IonList>
+        <Credits document={credits} open={openOutside} />
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,27 @@
+/**
+ * CREDITS.md as the app shows it, converted when the app is built: blocks of styled runs of text,
+ * so the About section renders it with its own components and no markup is injected.
+ */
+export interface CreditRun {
+  text: string;
+  /** An outside address (https or mailto) the run links to. */
+  href?: string;
+  /** A file of the repository the run links to; its text is in `CreditsDocument.files`. */
+  file?: string;
+  code?: boolean;
+  strong?: boolean;
+}
+
+export type CreditLine = readonly CreditRun[];
+
+export type CreditBlock =
+  | { kind: 'heading'; level: number; line: CreditLine }
+  | { kind: 'paragraph'; line: CreditLine }
+  | { kind: 'list'; items: readonly CreditLine[] }
+  | { kind: 'table'; header: readonly CreditLine[]; rows: readonly (readonly CreditLine[])[] };
+
+export interface CreditsDocument {
+  blocks: readonly CreditBlock[];
+  /** The text of each file a run links to, by its path in the repository. */
+  files: Readonly<Record<string, string>>;
+}

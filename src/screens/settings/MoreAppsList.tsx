@@ -1,0 +1,37 @@
+import { IonAvatar, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { storeUrlFor, type MoreAppsEntry } from './moreApps';
+
+interface MoreAppsListProps {
+  entries: readonly MoreAppsEntry[];
+  appleDevice: boolean;
+  open: (url: string) => void;
+}
+
+/** The maker's other apps, each opening its store page; nothing at all while there are none. */
+export default function MoreAppsList({ entries, appleDevice, open }: MoreAppsListProps) {
+  if (entries.length === 0) return null;
+  return (
+    <IonList lines="full">
+      <IonListHeader>More Apps</IonListHeader>
+      {entries.map((entry) => (
+        <IonItem
+          key={entry.id}
+          button
+          detail={false}
+          onClick={() => {
+            const url = storeUrlFor(entry, appleDevice);
+            if (url) open(url);
+          }}
+        >
+          <IonAvatar slot="start">
+            <img src={entry.icon} alt={entry.name} />
+          </IonAvatar>
+          <IonLabel>
+            <h2>{entry.name}</h2>
+            <p>{entry.description}</p>
+          </IonLabel>
+        </IonItem>
+      ))}
+    </IonList>
+  );
+}

@@ -1,0 +1,4 @@
+declare module 'virtual:credits' {
+  import type { CreditsDocument } from './data/creditsDocument';
+  export const credits: CreditsDocument;
+}

@@ -1,0 +1,128 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { answerPhotosLocally } from './photoFixtures';
+
+const durationLabels = [
+  '1 Minute',
+  '2 Minutes',
+  '5 Minutes',
+  '10 Minutes',
+  '15 Minutes',
+  '30 Minutes',
+  '1 Hour',
+];
+
+const storedDuration = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('slideshowTimeout'));
+
+test.beforeEach(async ({ page }) => {
+  await answerPhotosLocally(page);
+});
+
+test.describe('Settings', () => {
+  test('picks the image duration from an action sheet and keeps it after a restart', async ({
+    page,
+  }) => {
+    await page.goto('/settings');
+    await expect(page.locator('ion-header')).toHaveClass(/\bios\b/);
+    await expect(page.locator('ion-title')).toHaveText('Settings');
+    const select = page.locator('ion-select');
+    await expect(select).toHaveText(/1 Minute/);
+
+    await select.click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('Select Image Duration');
+    await expect(sheet.locator('button:not(.action-sheet-cancel)')).toHaveText(durationLabels);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(select).toHaveText(/1 Minute/);
+    expect(await storedDuration(page)).toBeNull();
+
+    await select.click();
+    await sheet.getByRole('radio', { name: '1 Hour' }).click();
+    await expect(select).toHaveText(/1 Hour/);
+    expect(await storedDuration(page)).toBe('3600000');
+
+    await page.reload();
+    await expect(page.locator('ion-select')).toHaveText(/1 Hour/);
+  });
+
+  test('writes to support and opens the terms outside the app, in a new window', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: unknown[][] = [];
+      Object.assign(window, { opened });
+      const open = window.open.bind(window);
+      window.open = (...args: Parameters<typeof window.open>) => {
+        opened.push(args);
+        // A mail link has no page to open here; the terms do.
+        return String(args[0]).startsWith('mailto:') ? null : open(...args);
+      };
+    });
+    await page.goto('/settings');
+
+    await page.getByText('Contact Us').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened))
+      .toEqual([['mailto:support@orbiquo.app', '_blank', 'noopener,noreferrer']]);
+
+    const [legal] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByText('Terms of Service & Privacy Policy').click(),
+    ]);
+    await legal.waitForLoadState();
+    expect(new URL(legal.url()).pathname).toBe('/legal.html');
+    await expect(legal.locator('h1')).toHaveText('Terms of Service & Privacy Policy');
+    const text = await legal.locator('body').innerText();
+    for (const fact of ['on your device only', 'images.unsplash.com', 'images.pexels.com']) {
+      expect(text).toContain(fact);
+    }
+    expect(text).toContain('Wikipedia');
+    expect(text).toContain('support@orbiquo.app');
+    expect(await legal.evaluate(() => document.referrer)).toBe('');
+    expect(await legal.evaluate(() => window.opener)).toBeNull();
+  });
+
+  test('shows no "More Apps" heading while the maker has no other apps', async ({ page }) => {
+    await page.goto('/settings');
+    await expect(page.locator('ion-list-header')).toHaveText([
+      'Slideshow Settings',
+      'Support',
+      'About',
+    ]);
+  });
+
+  test('shows the version and the credits, readable offline', async ({ page, context }) => {
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    await page.goto('/home');
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+
+    await expect(page.locator('ion-item', { hasText: 'Version' })).toContainText(version);
+    for (const source of ['GeoNames', 'flag-icons', 'amCharts 5 geodata', 'Wikidata']) {
+      await expect(page.locator('.credits-entry', { hasText: source })).toBeVisible();
+    }
+    const unsplash = page.getByRole('region', { name: 'Unsplash' });
+    await expect(unsplash.getByRole('link', { name: 'Unsplash Licence' })).toHaveAttribute(
+      'href',
+      'https://unsplash.com/license',
+    );
+    await expect(
+      page.getByRole('region', { name: 'Pexels' }).getByRole('link', { name: 'Pexels Licence' }),
+    ).toBeVisible();
+    await expect(page.getByRole('link', { name: 'amCharts 5 geodata' })).toHaveAttribute(
+      'href',
+      'https://www.amcharts.com/',
+    );
+
+    await page.getByRole('button', { name: 'src/data/worldShapes.LICENSE.md' }).click();
+    const licence = page.locator('ion-modal');
+    await expect(licence).toContainText(
+      'This amCharts software is copyrighted by Antanas Marcelionis',
+    );
+    await licence.getByRole('button', { name: 'Close' }).click();
+    await expect(licence).toBeHidden();
+  });
+});
