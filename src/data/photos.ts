@@ -67,7 +67,7 @@ export function photoPageUrl(photo: Photo): string {
 }
 
 /** The photographer's profile page; a source without a site of its own counts as Pexels. */
-export function photoCreditUrl(photo: Photo): string {
+export function photoCreditUrl(photo: Pick<Photo, 'source' | 'username'>): string {
   const site = sourceSiteBase[photo.source] ?? sourceSiteBase.pexels;
   return `${site}/@${addressPath(photo.username)}`;
 }

@@ -1,16 +1,133 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { geoData } from '../data/geoData';
+import { photoCreditUrl } from '../data/photos';
+import { onAppStateChange } from '../platform/appState';
+import { openInBrowser } from '../platform/browser';
+import { allowSleep, keepAwake } from '../platform/keepAwake';
+import { hideStatusBar, setStatusBarStyle, showStatusBar } from '../platform/statusBar';
+import { readSlideshowTimeout } from '../store/slideshowTimeout';
+import { createSlideshow, type ShownSlide, type Slideshow } from './slideshow/slideshow';
+import { slideSources } from './slideshow/slides';
+import { layOutTabBar } from './tabBar';
+import './SlideshowScreen.css';
 
-export default function SlideshowScreen() {
+const slideshowPath = '/slideshow';
+
+function onWindowFocus(listener: () => void): () => void {
+  window.addEventListener('focus', listener);
+  return () => window.removeEventListener('focus', listener);
+}
+
+function createAppSlideshow(): Slideshow {
+  return createSlideshow({
+    sources: slideSources(geoData.cities),
+    random: Math.random,
+    now: Date.now,
+    readSlideInterval: () => readSlideshowTimeout(),
+    display: { setStatusBarStyle, hideStatusBar, showStatusBar, keepAwake, allowSleep },
+    layOutTabBar,
+    onAppStateChange,
+    onWindowFocus,
+  });
+}
+
+interface SlideLayerProps {
+  slide: ShownSlide;
+  role: 'current' | 'next';
+  fading: boolean;
+  clockText: string;
+  slideInterval: number;
+}
+
+/** One full-screen photo with the clock and the place; the next one waits unseen but loaded. */
+function SlideLayer({ slide, role, fading, clockText, slideInterval }: SlideLayerProps) {
+  const classes = ['slideshow-layer', `slideshow-layer-${role}`, fading && 'slideshow-fading'];
+  const photoStyle: CSSProperties = {
+    backgroundImage: `url("${slide.imageUrl}")`,
+    aspectRatio: slide.aspectRatio,
+    animationDuration: `${slideInterval}ms`,
+  };
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Slideshow</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h1>Slideshow</h1>
-      </IonContent>
+    <div className={classes.filter(Boolean).join(' ')} aria-hidden={role === 'next'}>
+      <div className="slideshow-photo" style={photoStyle} />
+      <h2 className="slideshow-clock">{clockText}</h2>
+      <div className="slideshow-place">
+        <h2>{slide.name}</h2>
+        <p>{slide.country}</p>
+      </div>
+    </div>
+  );
+}
+
+function PhotoCredit({ slide }: { slide: ShownSlide }) {
+  const url = photoCreditUrl(slide.photographer);
+  return (
+    <p className="slideshow-credit">
+      Photo by{' '}
+      <a
+        href={url}
+        target="_blank"
+        rel="noopener noreferrer"
+        onClick={(event) => {
+          event.preventDefault();
+          openInBrowser(url).catch((error: unknown) =>
+            console.error('Failed to open photo credit:', error),
+          );
+        }}
+      >
+        {slide.photographer.name}
+      </a>
+    </p>
+  );
+}
+
+/** Full-screen city photos with a clock, changing at the chosen interval; keeps the screen on. */
+export default function SlideshowScreen() {
+  const navigate = useNavigate();
+  const [slideshow] = useState(createAppSlideshow);
+  const { current, next, fading, clockText, slideInterval } = useSyncExternalStore(
+    slideshow.subscribe,
+    slideshow.getState,
+  );
+
+  // The tabs keep a left page mounted, and their enter and leave events do not come on every
+  // route change, so the slideshow runs exactly while its route is the current one.
+  const shown = useLocation().pathname === slideshowPath;
+  useEffect(() => {
+    if (!shown) return;
+    slideshow.open();
+    return () => slideshow.close();
+  }, [shown, slideshow]);
+
+  // One keyed list, so the next slide's layer, photo loaded, is the one that stays as current.
+  const layers = [
+    current && { slide: current, role: 'current' as const },
+    next && { slide: next, role: 'next' as const },
+  ].filter((layer) => layer !== null);
+  return (
+    <IonPage className="slideshow">
+      {layers.map(({ slide, role }) => (
+        <SlideLayer
+          key={slide.id}
+          slide={slide}
+          role={role}
+          fading={fading}
+          clockText={clockText}
+          slideInterval={slideInterval}
+        />
+      ))}
+      {current && <PhotoCredit slide={current} />}
+      <button
+        type="button"
+        className="slideshow-close"
+        aria-label="Close slideshow"
+        onClick={() => void slideshow.closeControl(() => navigate('/home', { replace: true }))}
+      >
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
     </IonPage>
   );
 }

@@ -16,3 +16,14 @@ export function requestTabBarVisibility(visible: boolean): void {
 export function tabBarElement(): HTMLElement | null {
   return document.querySelector('ion-tab-bar');
 }
+
+/**
+ * Takes the tab bar out of the layout (`false`), so a full-screen page gets its room, or lays it
+ * out again (`true`) under the shell's own rules.
+ */
+export function layOutTabBar(laidOut: boolean): void {
+  const bar = tabBarElement();
+  if (!bar) return;
+  if (laidOut) bar.style.removeProperty('display');
+  else bar.style.display = 'none';
+}
