@@ -58,23 +58,44 @@ Photos from [Unsplash](https://unsplash.com/) &amp; **Pexels**.
     });
   });
 
-  it('carries the text of a repository file that a link points to', () => {
+  it('converts a repository file that a link points to, once however often it is linked', () => {
+    const reads: string[] = [];
     const document = creditsDocument(
-      'See [the licence](src/data/./LICENSE.md).',
-      (path) => `text of ${path}`,
+      'See [the licence](src/data/./LICENSE.md), [again](src/data/LICENSE.md).',
+      (path) => (reads.push(path), '## Licence\n\nUse it [freely](https://example.org/).'),
     );
     expect(document.blocks[0]).toEqual({
       kind: 'paragraph',
-      line: [{ text: 'See ' }, { text: 'the licence', file: 'src/data/LICENSE.md' }, { text: '.' }],
+      line: [
+        { text: 'See ' },
+        { text: 'the licence', file: 'src/data/LICENSE.md' },
+        { text: ', ' },
+        { text: 'again', file: 'src/data/LICENSE.md' },
+        { text: '.' },
+      ],
     });
-    expect(document.files).toEqual({ 'src/data/LICENSE.md': 'text of src/data/LICENSE.md' });
+    expect(reads).toEqual(['src/data/LICENSE.md']);
+    expect(document.files).toEqual({
+      'src/data/LICENSE.md': [
+        { kind: 'heading', level: 2, line: [{ text: 'Licence' }] },
+        {
+          kind: 'paragraph',
+          line: [
+            { text: 'Use it ' },
+            { text: 'freely', href: 'https://example.org/' },
+            { text: '.' },
+          ],
+        },
+      ],
+    });
   });
 
   it.each([
     ['[x](javascript:alert(1))', 'only https, mailto and repository files'],
     ['[x](http://example.org/)', 'only https, mailto and repository files'],
     ['[x](/etc/passwd)', 'only https, mailto and repository files'],
-    ['[x](../secrets.txt)', 'links outside the repository'],
+    ['[x](../secrets.md)', 'links outside the repository'],
+    ['[x](notes.txt)', 'not a markdown file'],
     ['<b>bold</b>', 'which the app cannot show'],
     ['> quoted', 'which the app cannot show'],
     ['![logo](https://example.org/logo.png)', 'which the app cannot show'],
@@ -82,7 +103,7 @@ Photos from [Unsplash](https://unsplash.com/) &amp; **Pexels**.
     expect(() => creditsDocument(markdown, noFiles)).toThrow(message);
   });
 
-  it('converts the shipped CREDITS.md, with the full text of the world shapes licence', () => {
+  it('converts the shipped CREDITS.md, with the world shapes licence in full', () => {
     const root = resolve(import.meta.dirname, '../..');
     const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
     const document = creditsDocument(read('CREDITS.md'), read);
@@ -97,6 +118,10 @@ Photos from [Unsplash](https://unsplash.com/) &amp; **Pexels**.
       ]),
     );
     expect(Object.keys(document.files)).toEqual(['src/data/worldShapes.LICENSE.md']);
-    expect(document.files['src/data/worldShapes.LICENSE.md']).toContain('Free amCharts license');
+    expect(document.files['src/data/worldShapes.LICENSE.md'][0]).toEqual({
+      kind: 'heading',
+      level: 2,
+      line: [{ text: 'Free amCharts license' }],
+    });
   });
 });

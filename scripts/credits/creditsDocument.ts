@@ -23,15 +23,15 @@ function decodeEntities(text: string): string {
 
 /**
  * Converts CREDITS.md to the document the app shows. Links go to https or mailto addresses or to
- * files of the repository, whose text `readFile` supplies; anything else (raw HTML, other link
- * schemes, paths outside the repository, markdown the app cannot show) is refused loudly, so the
- * build fails instead of showing the credits wrong.
+ * markdown files of the repository, which `readFile` supplies and which are converted alike;
+ * anything else (raw HTML, other link schemes, paths outside the repository, markdown the app
+ * cannot show) is refused loudly, so the build fails instead of showing the credits wrong.
  */
 export function creditsDocument(
   markdown: string,
   readFile: (path: string) => string,
 ): CreditsDocument {
-  const files: Record<string, string> = {};
+  const files: Record<string, CreditBlock[]> = {};
 
   function linkTarget(href: string): RunStyle {
     if (/^(https:\/\/|mailto:)/.test(href)) return { href };
@@ -39,9 +39,17 @@ export function creditsDocument(
       throw new Error(`CREDITS.md links to "${href}"; only https, mailto and repository files`);
     }
     const path = posix.normalize(href);
-    if (path.startsWith('..'))
+    if (path.startsWith('..')) {
       throw new Error(`CREDITS.md links outside the repository: "${href}"`);
-    files[path] ??= readFile(path);
+    }
+    if (!path.endsWith('.md')) {
+      throw new Error(`CREDITS.md links to "${href}", not a markdown file`);
+    }
+    if (!(path in files)) {
+      // Noted before converting, so a file that links back to itself is read only once.
+      files[path] = [];
+      files[path] = blocksOf(readFile(path));
+    }
     return { file: path };
   }
 
@@ -100,6 +108,9 @@ export function creditsDocument(
     }
   }
 
-  const blocks = marked.lexer(markdown).flatMap(block);
-  return { blocks, files };
+  function blocksOf(text: string): CreditBlock[] {
+    return marked.lexer(text).flatMap(block);
+  }
+
+  return { blocks: blocksOf(markdown), files };
 }

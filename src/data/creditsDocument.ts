@@ -6,7 +6,7 @@ export interface CreditRun {
   text: string;
   /** An outside address (https or mailto) the run links to. */
   href?: string;
-  /** A file of the repository the run links to; its text is in `CreditsDocument.files`. */
+  /** A markdown file of the repository the run links to; it is in `CreditsDocument.files`. */
   file?: string;
   code?: boolean;
   strong?: boolean;
@@ -22,6 +22,6 @@ export type CreditBlock =
 
 export interface CreditsDocument {
   blocks: readonly CreditBlock[];
-  /** The text of each file a run links to, by its path in the repository. */
-  files: Readonly<Record<string, string>>;
+  /** Each file a run links to, converted the same way, by its path in the repository. */
+  files: Readonly<Record<string, readonly CreditBlock[]>>;
 }

@@ -21,30 +21,28 @@ interface CreditsProps {
   open: (url: string) => void;
 }
 
-interface ShownFile {
-  title: string;
-  text: string;
+interface BlocksProps {
+  blocks: readonly CreditBlock[];
+  open: (url: string) => void;
+  showFile: (path: string) => void;
 }
 
 const plainText = (line: CreditLine) => line.map((run) => run.text).join('');
 
-/** CREDITS.md as the app shows it: readable offline, links opening outside the app. */
-export default function Credits({ document, open }: CreditsProps) {
-  const [shownFile, setShownFile] = useState<ShownFile | null>(null);
+function styled(run: CreditRun): ReactNode {
+  let content: ReactNode = run.text;
+  if (run.code) content = <code>{content}</code>;
+  if (run.strong) content = <strong>{content}</strong>;
+  return content;
+}
 
-  function styled(run: CreditRun): ReactNode {
-    let content: ReactNode = run.text;
-    if (run.code) content = <code>{content}</code>;
-    if (run.strong) content = <strong>{content}</strong>;
-    return content;
-  }
-
-  function runNode(run: CreditRun, key: number): ReactNode {
+function Line({ runs, open, showFile }: { runs: CreditLine } & Omit<BlocksProps, 'blocks'>) {
+  return runs.map((run, index) => {
     const { href, file } = run;
     if (href) {
       return (
         <a
-          key={key}
+          key={index}
           href={href}
           target="_blank"
           rel="noopener noreferrer"
@@ -58,24 +56,24 @@ export default function Credits({ document, open }: CreditsProps) {
       );
     }
     if (file) {
-      // Files of ours ship inside the credits, so their text shows without a network.
       return (
         <button
-          key={key}
+          key={index}
           type="button"
           className="credits-file-link"
-          onClick={() => setShownFile({ title: run.text, text: document.files[file] ?? '' })}
+          onClick={() => showFile(file)}
         >
           {styled(run)}
         </button>
       );
     }
-    return <span key={key}>{styled(run)}</span>;
-  }
+    return <span key={index}>{styled(run)}</span>;
+  });
+}
 
-  const line = (runs: CreditLine) => runs.map(runNode);
-
-  function blockNode(block: CreditBlock, key: number): ReactNode {
+function CreditBlocks({ blocks, ...links }: BlocksProps) {
+  const line = (runs: CreditLine) => <Line runs={runs} {...links} />;
+  return blocks.map((block, key) => {
     switch (block.kind) {
       case 'heading':
         // The page's own headings end at h2, so the credits' levels start below them.
@@ -114,22 +112,31 @@ export default function Credits({ document, open }: CreditsProps) {
           </div>
         );
     }
-  }
+  });
+}
+
+/** CREDITS.md as the app shows it: readable offline, links opening outside the app. */
+export default function Credits({ document, open }: CreditsProps) {
+  // Files of ours, such as a licence, ship inside the credits and open over them.
+  const [shownPath, setShownPath] = useState<string | null>(null);
+  const shownBlocks = shownPath === null ? [] : (document.files[shownPath] ?? []);
+  const firstHeading = shownBlocks.find((block) => block.kind === 'heading');
+  const links = { open, showFile: setShownPath };
 
   return (
     <div className="credits">
-      {document.blocks.map(blockNode)}
-      <IonModal isOpen={shownFile !== null} onDidDismiss={() => setShownFile(null)}>
+      <CreditBlocks blocks={document.blocks} {...links} />
+      <IonModal isOpen={shownPath !== null} onDidDismiss={() => setShownPath(null)}>
         <IonHeader>
           <IonToolbar>
-            <IonTitle>{shownFile?.title}</IonTitle>
+            <IonTitle>{firstHeading ? plainText(firstHeading.line) : shownPath}</IonTitle>
             <IonButtons slot="end">
-              <IonButton onClick={() => setShownFile(null)}>Close</IonButton>
+              <IonButton onClick={() => setShownPath(null)}>Close</IonButton>
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="ion-padding">
-          <pre className="credits-file-text">{shownFile?.text}</pre>
+        <IonContent className="credits ion-padding">
+          <CreditBlocks blocks={shownBlocks.filter((block) => block !== firstHeading)} {...links} />
         </IonContent>
       </IonModal>
     </div>
