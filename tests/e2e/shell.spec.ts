@@ -1,18 +1,21 @@
 import { expect, test } from '@playwright/test';
+import { answerPhotosLocally } from './photoFixtures';
 
 test.describe('app shell', () => {
   test('opens on the Explore screen and switches tabs', async ({ page }) => {
+    await answerPhotosLocally(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     const tabs = page.locator('ion-tab-button');
     await expect(tabs).toHaveText(['Explore', 'Slideshow', 'Settings']);
 
-    await page.getByRole('tab', { name: 'Slideshow' }).click();
-    await expect(page).toHaveURL(/\/slideshow$/);
     await page.getByRole('tab', { name: 'Settings' }).click();
     await expect(page).toHaveURL(/\/settings$/);
     await page.getByRole('tab', { name: 'Explore' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    // The slideshow takes the whole screen, tab bar included, until its close control.
+    await page.getByRole('tab', { name: 'Slideshow' }).click();
+    await expect(page).toHaveURL(/\/slideshow$/);
   });
 
   test('logs a refused orientation lock and keeps working', async ({ page }) => {
