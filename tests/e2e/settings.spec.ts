@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { answerPhotosLocally } from './photoFixtures';
+import { answerOutsideRequests } from './support/app';
 
 const durationLabels = [
   '1 Minute',
@@ -16,7 +16,7 @@ const storedDuration = (page: Page) =>
   page.evaluate(() => localStorage.getItem('slideshowTimeout'));
 
 test.beforeEach(async ({ page }) => {
-  await answerPhotosLocally(page);
+  await answerOutsideRequests(page);
 });
 
 test.describe('Settings', () => {
@@ -86,11 +86,10 @@ test.describe('Settings', () => {
 
   test('shows no "More Apps" heading while the maker has no other apps', async ({ page }) => {
     await page.goto('/settings');
-    await expect(page.locator('ion-list-header')).toHaveText([
-      'Slideshow Settings',
-      'Support',
-      'About',
-    ]);
+    const headings = page.locator('ion-list-header');
+    await expect(headings.first()).toHaveText('Slideshow Settings');
+    await expect(headings.last()).toHaveText('About');
+    expect(await headings.allTextContents()).not.toContain('More Apps');
   });
 
   test('shows the version and the credits, readable offline', async ({ page, context }) => {

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { answerPhotosLocally } from './photoFixtures';
+import { answerOutsideRequests } from './support/app';
 
 test.describe('app shell', () => {
   test('opens on the Explore screen and switches tabs', async ({ page }) => {
-    await answerPhotosLocally(page);
+    await answerOutsideRequests(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     const tabs = page.locator('ion-tab-button');

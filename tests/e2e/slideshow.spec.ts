@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { answerPhotosLocally } from './photoFixtures';
+import { answerOutsideRequests } from './support/app';
 
 const current = (page: Page) => page.locator('.slideshow-layer-current');
 const next = (page: Page) => page.locator('.slideshow-layer-next');
@@ -22,7 +22,7 @@ test.describe('the slideshow', () => {
   test('shows each photo for the duration picked in Settings, then cross-fades to the next', async ({
     page,
   }) => {
-    await answerPhotosLocally(page);
+    await answerOutsideRequests(page);
     await page.goto('/settings');
     await page.locator('ion-select').click();
     await page.locator('ion-action-sheet').getByRole('radio', { name: '1 Hour' }).click();
@@ -45,11 +45,11 @@ test.describe('the slideshow', () => {
   });
 
   test("loads the next slide's photo while the current one shows", async ({ page }) => {
-    const requested = await answerPhotosLocally(page);
+    const requests = await answerOutsideRequests(page);
     await openSlideshow(page);
     for (const round of [1, 2]) {
       const upcoming = await photoUrlOf(next(page));
-      await expect.poll(() => requested, `round ${round}`).toContain(upcoming);
+      await expect.poll(() => requests.all, `round ${round}`).toContain(upcoming);
       await expect(current(page)).not.toHaveClass(/slideshow-fading/);
       await page.clock.runFor(60_500);
       expect(await photoUrlOf(current(page))).toBe(upcoming);
@@ -59,7 +59,7 @@ test.describe('the slideshow', () => {
   test('hides the tab bar while open; the close control lands on /home for good', async ({
     page,
   }) => {
-    await answerPhotosLocally(page);
+    await answerOutsideRequests(page);
     await page.goto('/home');
     await page.getByRole('tab', { name: 'Slideshow' }).click();
     await expect(page).toHaveURL(/\/slideshow$/);
@@ -87,7 +87,7 @@ test.describe('the slideshow', () => {
     });
     const heldWakeLocks = () =>
       page.evaluate(() => (window as unknown as { heldWakeLocks(): number }).heldWakeLocks());
-    await answerPhotosLocally(page);
+    await answerOutsideRequests(page);
     await page.goto('/home');
     await page.getByRole('tab', { name: 'Slideshow' }).click();
     await expect.poll(heldWakeLocks).toBe(1);
@@ -103,7 +103,7 @@ test.describe('the slideshow', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await answerPhotosLocally(page);
+    await answerOutsideRequests(page);
     await openSlideshow(page);
     await expect
       .poll(() => errors.some((e) => e.startsWith('Failed to setup slideshow:')))
@@ -122,7 +122,7 @@ test.describe('the slideshow', () => {
       Object.assign(window, { opened });
       window.open = (...args: Parameters<typeof window.open>) => (opened.push(args), null);
     });
-    await answerPhotosLocally(page);
+    await answerOutsideRequests(page);
     await openSlideshow(page);
     const credit = page.locator('.slideshow-credit');
     await expect(credit).toHaveText(/^Photo by \S/);
@@ -140,7 +140,7 @@ test.describe('the slideshow', () => {
       page,
     }) => {
       await page.emulateMedia({ reducedMotion });
-      await answerPhotosLocally(page);
+      await answerOutsideRequests(page);
       await openSlideshow(page);
       const animation = await current(page)
         .locator('.slideshow-photo')
