@@ -117,11 +117,14 @@ test.describe('Settings', () => {
     );
 
     await page.getByRole('button', { name: 'src/data/worldShapes.LICENSE.md' }).click();
-    const licence = page.locator('ion-modal');
+    const dialog = page.getByRole('dialog', { name: 'Free amCharts license' });
+    await expect(dialog).toBeVisible();
+    // The dialog role sits in the modal's shadow root; its text is the element's own children.
+    const licence = page.locator('ion-modal', { hasText: 'Free amCharts license' });
     await expect(licence).toContainText(
       'This amCharts software is copyrighted by Antanas Marcelionis',
     );
     await licence.getByRole('button', { name: 'Close' }).click();
-    await expect(licence).toBeHidden();
+    await expect(dialog).toBeHidden();
   });
 });

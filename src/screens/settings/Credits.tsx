@@ -7,13 +7,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type {
   CreditBlock,
   CreditLine,
   CreditRun,
   CreditsDocument,
 } from '../../data/creditsDocument';
+import { onBackGesture } from '../../platform/backGesture';
 
 interface CreditsProps {
   document: CreditsDocument;
@@ -117,28 +118,46 @@ function CreditBlocks({ blocks, ...links }: BlocksProps) {
 
 /** CREDITS.md as the app shows it: readable offline, links opening outside the app. */
 export default function Credits({ document, open }: CreditsProps) {
-  // Files of ours, such as a licence, ship inside the credits and open over them.
-  const [shownPath, setShownPath] = useState<string | null>(null);
-  const shownBlocks = shownPath === null ? [] : (document.files[shownPath] ?? []);
-  const firstHeading = shownBlocks.find((block) => block.kind === 'heading');
-  const links = { open, showFile: setShownPath };
+  // Files of ours, such as a licence, ship inside the credits and open over them. The last one
+  // shown stays in place while its sheet slides away.
+  const [file, setFile] = useState<{ path: string; open: boolean } | null>(null);
+  const showFile = (path: string) => setFile({ path, open: true });
+  const close = useCallback(() => setFile((shown) => shown && { ...shown, open: false }), []);
+  const showing = file?.open ?? false;
+  useEffect(() => (showing ? onBackGesture(close) : undefined), [showing, close]);
+
+  const fileBlocks = file ? (document.files[file.path] ?? []) : [];
+  const firstHeading = fileBlocks.find((block) => block.kind === 'heading');
+  const title = firstHeading ? plainText(firstHeading.line) : (file?.path ?? '');
 
   return (
     <div className="credits">
-      <CreditBlocks blocks={document.blocks} {...links} />
-      <IonModal isOpen={shownPath !== null} onDidDismiss={() => setShownPath(null)}>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{firstHeading ? plainText(firstHeading.line) : shownPath}</IonTitle>
-            <IonButtons slot="end">
-              <IonButton onClick={() => setShownPath(null)}>Close</IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="credits ion-padding">
-          <CreditBlocks blocks={shownBlocks.filter((block) => block !== firstHeading)} {...links} />
-        </IonContent>
-      </IonModal>
+      <CreditBlocks blocks={document.blocks} open={open} showFile={showFile} />
+      {file && (
+        // Keyed by file, as the modal takes its accessible name once, when it is created.
+        <IonModal
+          key={file.path}
+          isOpen={showing}
+          onDidDismiss={close}
+          htmlAttributes={{ 'aria-label': title }}
+        >
+          <IonHeader>
+            <IonToolbar>
+              <IonTitle>{title}</IonTitle>
+              <IonButtons slot="end">
+                <IonButton onClick={close}>Close</IonButton>
+              </IonButtons>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent className="credits ion-padding">
+            <CreditBlocks
+              blocks={fileBlocks.filter((block) => block !== firstHeading)}
+              open={open}
+              showFile={showFile}
+            />
+          </IonContent>
+        </IonModal>
+      )}
     </div>
   );
 }
