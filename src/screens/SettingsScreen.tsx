@@ -18,7 +18,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { credits } from 'virtual:credits';
 import { version } from '../../package.json';
 import { legalPageUrl, supportMailAddress } from '../config';
-import { openInBrowser } from '../platform/browser';
 import { platformName, userAgent } from '../platform/device';
 import {
   readSlideshowTimeout,
@@ -29,14 +28,11 @@ import {
 import NotificationsSettings from './NotificationsSettings';
 import ProgressList from './progress/ProgressList';
 import Credits from './settings/Credits';
+import { outsideLink, openOutside } from './outsideLink';
 import { createDurationChoice } from './settings/durationChoice';
 import MoreAppsList from './settings/MoreAppsList';
 import { isAppleMobileDevice, moreApps } from './settings/moreApps';
 import './SettingsScreen.css';
-
-function openOutside(url: string): void {
-  openInBrowser(url).catch((error: unknown) => console.error('Failed to open address:', error));
-}
 
 /** The legal page ships beside the app, so its address is taken relative to the app's own. */
 function legalPageAddress(): string {
@@ -53,8 +49,6 @@ export default function SettingsScreen() {
   );
   const selected = useSyncExternalStore(durationChoice.subscribe, durationChoice.getSelected);
   useEffect(() => durationChoice.load(), [durationChoice]);
-
-  const mailLink = `mailto:${supportMailAddress}`;
 
   return (
     <IonPage>
@@ -90,30 +84,12 @@ export default function SettingsScreen() {
 
         <IonList lines="full">
           <IonListHeader>Support</IonListHeader>
-          <IonItem
-            href={mailLink}
-            target="_blank"
-            rel="noopener noreferrer"
-            detail={false}
-            onClick={(event) => {
-              event.preventDefault();
-              openOutside(mailLink);
-            }}
-          >
+          <IonItem {...outsideLink(`mailto:${supportMailAddress}`)} detail={false}>
             <IonIcon slot="start" icon={mailOutline} color="primary" aria-hidden="true" />
             <IonLabel>Contact Us</IonLabel>
             <IonIcon slot="end" icon={mailOutline} color="medium" aria-hidden="true" />
           </IonItem>
-          <IonItem
-            href={legalPageUrl}
-            target="_blank"
-            rel="noopener noreferrer"
-            detail={false}
-            onClick={(event) => {
-              event.preventDefault();
-              openOutside(legalPageAddress());
-            }}
-          >
+          <IonItem {...outsideLink(legalPageAddress())} detail={false}>
             <IonIcon slot="start" icon={documentTextOutline} color="primary" aria-hidden="true" />
             <IonLabel>Terms of Service &amp; Privacy Policy</IonLabel>
             <IonIcon slot="end" icon={openOutline} color="medium" aria-hidden="true" />

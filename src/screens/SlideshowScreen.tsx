@@ -5,12 +5,12 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { geoData } from '../data/geoData';
 import { photoCreditUrl } from '../data/photos';
 import { onAppStateChange } from '../platform/appState';
-import { openInBrowser } from '../platform/browser';
 import { allowSleep, keepAwake } from '../platform/keepAwake';
 import { hideStatusBar, setStatusBarStyle, showStatusBar } from '../platform/statusBar';
 import { readSlideshowTimeout } from '../store/slideshowTimeout';
 import { createSlideshow, type ShownSlide, type Slideshow } from './slideshow/slideshow';
 import { slideSources } from './slideshow/slides';
+import { outsideLink } from './outsideLink';
 import { layOutTabBar } from './tabBar';
 import './SlideshowScreen.css';
 
@@ -63,23 +63,9 @@ function SlideLayer({ slide, role, fading, clockText, slideInterval }: SlideLaye
 }
 
 function PhotoCredit({ slide }: { slide: ShownSlide }) {
-  const url = photoCreditUrl(slide.photographer);
   return (
     <p className="slideshow-credit">
-      Photo by{' '}
-      <a
-        href={url}
-        target="_blank"
-        rel="noopener noreferrer"
-        onClick={(event) => {
-          event.preventDefault();
-          openInBrowser(url).catch((error: unknown) =>
-            console.error('Failed to open photo credit:', error),
-          );
-        }}
-      >
-        {slide.photographer.name}
-      </a>
+      Photo by <a {...outsideLink(photoCreditUrl(slide.photographer))}>{slide.photographer.name}</a>
     </p>
   );
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { answerOutsideRequests } from './support/app';
+import { recordOpenedWindows } from './support/openedWindows';
 
 const durationLabels = [
   '1 Minute',
@@ -50,21 +51,12 @@ test.describe('Settings', () => {
   test('writes to support and opens the terms outside the app, in a new window', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const opened: unknown[][] = [];
-      Object.assign(window, { opened });
-      const open = window.open.bind(window);
-      window.open = (...args: Parameters<typeof window.open>) => {
-        opened.push(args);
-        // A mail link has no page to open here; the terms do.
-        return String(args[0]).startsWith('mailto:') ? null : open(...args);
-      };
-    });
+    const openedWindows = await recordOpenedWindows(page, { openWebPages: true });
     await page.goto('/settings');
 
     await page.getByText('Contact Us').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened))
+      .poll(openedWindows)
       .toEqual([['mailto:support@orbiquo.app', '_blank', 'noopener,noreferrer']]);
 
     const [legal] = await Promise.all([

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { answerOutsideRequests } from './support/app';
+import { recordOpenedWindows } from './support/openedWindows';
 
 const current = (page: Page) => page.locator('.slideshow-layer-current');
 const next = (page: Page) => page.locator('.slideshow-layer-next');
@@ -117,11 +118,7 @@ test.describe('the slideshow', () => {
   test('credits the photographer with a link to their profile, opened outside the app', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const opened: unknown[][] = [];
-      Object.assign(window, { opened });
-      window.open = (...args: Parameters<typeof window.open>) => (opened.push(args), null);
-    });
+    const openedWindows = await recordOpenedWindows(page);
     await answerOutsideRequests(page);
     await openSlideshow(page);
     const credit = page.locator('.slideshow-credit');
@@ -130,9 +127,7 @@ test.describe('the slideshow', () => {
     const href = await link.getAttribute('href');
     expect(href).toMatch(/^https:\/\/(unsplash\.com|www\.pexels\.com)\/@[\w.-]+$/);
     await link.click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened))
-      .toEqual([[href, '_blank', 'noopener,noreferrer']]);
+    await expect.poll(openedWindows).toEqual([[href, '_blank', 'noopener,noreferrer']]);
   });
 
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {

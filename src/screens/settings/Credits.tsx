@@ -15,6 +15,7 @@ import type {
   CreditsDocument,
 } from '../../data/creditsDocument';
 import { onBackGesture } from '../../platform/backGesture';
+import { outsideLink } from '../outsideLink';
 
 interface CreditsProps {
   document: CreditsDocument;
@@ -42,16 +43,7 @@ function Line({ runs, open, showFile }: { runs: CreditLine } & Omit<BlocksProps,
     const { href, file } = run;
     if (href) {
       return (
-        <a
-          key={index}
-          href={href}
-          target="_blank"
-          rel="noopener noreferrer"
-          onClick={(event) => {
-            event.preventDefault();
-            open(href);
-          }}
-        >
+        <a key={index} {...outsideLink(href, open)}>
           {styled(run)}
         </a>
       );
