@@ -86,10 +86,9 @@ test.describe('Settings', () => {
 
   test('shows the version and the credits, readable offline', async ({ page, context }) => {
     const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
-    await page.goto('/home');
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await page.goto('/settings');
+    await expect(page.locator('ion-title')).toHaveText('Settings');
     await context.setOffline(true);
-    await page.getByRole('tab', { name: 'Settings' }).click();
 
     await expect(page.locator('ion-item', { hasText: 'Version' })).toContainText(version);
     for (const source of ['GeoNames', 'flag-icons', 'amCharts 5 geodata', 'Wikidata']) {

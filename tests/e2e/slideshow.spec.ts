@@ -13,7 +13,13 @@ const photoUrlOf = (layer: ReturnType<typeof current>) =>
 async function openSlideshow(page: Page, from = '/home') {
   await page.clock.install({ time: new Date('2026-03-14T09:00:00') });
   await page.goto(from);
+  // The screen's code loads on its first visit, which a stopped clock would hold up; after this
+  // one the timed visit opens at once.
+  await page.getByRole('tab', { name: 'Slideshow' }).click();
+  await expect(current(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Close slideshow' }).click();
   await expect(page.locator('ion-tab-bar')).toBeVisible();
+
   await page.clock.pauseAt(new Date('2026-03-14T09:41:50'));
   await page.getByRole('tab', { name: 'Slideshow' }).click();
   await expect(current(page)).toBeVisible();
