@@ -8,26 +8,20 @@ import {
   IonListHeader,
   IonNote,
   IonPage,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { documentTextOutline, mailOutline, openOutline, timerOutline } from 'ionicons/icons';
+import { documentTextOutline, mailOutline, openOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { credits } from 'virtual:credits';
 import { version } from '../../package.json';
 import { legalPageUrl, supportMailAddress } from '../config';
 import { platformName, userAgent } from '../platform/device';
-import {
-  readSlideshowTimeout,
-  slideshowDurationOptions,
-  writeSlideshowTimeout,
-  type SlideshowTimeout,
-} from '../store/slideshowTimeout';
+import { readSlideshowTimeout, writeSlideshowTimeout } from '../store/slideshowTimeout';
 import NotificationsSettings from './NotificationsSettings';
 import ProgressList from './progress/ProgressList';
 import Credits from './settings/Credits';
+import DurationSelect from './settings/DurationSelect';
 import { outsideLink, openOutside } from './outsideLink';
 import { createDurationChoice } from './settings/durationChoice';
 import MoreAppsList from './settings/MoreAppsList';
@@ -60,22 +54,7 @@ export default function SettingsScreen() {
       <IonContent className="settings" color="light">
         <IonList lines="full">
           <IonListHeader>Slideshow Settings</IonListHeader>
-          <IonItem>
-            <IonIcon slot="start" icon={timerOutline} color="primary" aria-hidden="true" />
-            <IonSelect
-              label="Image Duration"
-              interface="action-sheet"
-              interfaceOptions={{ header: 'Select Image Duration' }}
-              value={selected}
-              onIonChange={(event) => durationChoice.choose(event.detail.value as SlideshowTimeout)}
-            >
-              {slideshowDurationOptions.map((option) => (
-                <IonSelectOption key={option.value} value={option.value}>
-                  {option.label}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-          </IonItem>
+          <DurationSelect selected={selected} onChoose={(value) => durationChoice.choose(value)} />
         </IonList>
 
         {/* The lists of the app's other features go here, between the slideshow and support. */}

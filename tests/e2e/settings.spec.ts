@@ -27,13 +27,14 @@ test.describe('Settings', () => {
     await page.goto('/settings');
     await expect(page.locator('ion-header')).toHaveClass(/\bios\b/);
     await expect(page.locator('ion-title')).toHaveText('Settings');
-    const select = page.locator('ion-select');
+    const select = page.locator('ion-item.duration-select');
     await expect(select).toHaveText(/1 Minute/);
 
     await select.click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText('Select Image Duration');
     await expect(sheet.locator('button:not(.action-sheet-cancel)')).toHaveText(durationLabels);
+    await expect(sheet.getByRole('radio', { checked: true })).toHaveText('1 Minute');
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toBeHidden();
     await expect(select).toHaveText(/1 Minute/);
@@ -45,7 +46,9 @@ test.describe('Settings', () => {
     expect(await storedDuration(page)).toBe('3600000');
 
     await page.reload();
-    await expect(page.locator('ion-select')).toHaveText(/1 Hour/);
+    await expect(select).toHaveText(/1 Hour/);
+    await select.click();
+    await expect(sheet.getByRole('radio', { checked: true })).toHaveText('1 Hour');
   });
 
   test('writes to support and opens the terms outside the app, in a new window', async ({

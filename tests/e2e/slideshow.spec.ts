@@ -31,10 +31,10 @@ test.describe('the slideshow', () => {
   }) => {
     await answerOutsideRequests(page);
     await page.goto('/settings');
-    await page.locator('ion-select').click();
+    await page.locator('ion-item.duration-select').click();
     await page.locator('ion-action-sheet').getByRole('radio', { name: '1 Hour' }).click();
     await page.reload();
-    await expect(page.locator('ion-select')).toHaveText(/1 Hour/);
+    await expect(page.locator('ion-item.duration-select')).toHaveText(/1 Hour/);
 
     await openSlideshow(page, '/settings');
     await expect(current(page).locator('.slideshow-clock')).toHaveText('09:41');
