@@ -1,11 +1,55 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { creditsPlugin } from './scripts/credits/creditsPlugin.ts';
+import { pexelsPhotoBase, unsplashImageBase } from './src/config.ts';
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** City photos on the two photo hosts, at any size the app asks for. */
+const cityPhotos = new RegExp(
+  `^(?:${[unsplashImageBase, pexelsPhotoBase].map((base) => escapeRegExp(`${base}/`)).join('|')})`,
+);
 
 export default defineConfig({
   // Relative asset paths, so the build runs from any folder (and inside a native shell).
   base: './',
-  plugins: [react(), creditsPlugin(import.meta.dirname)],
+  plugins: [
+    react(),
+    creditsPlugin(import.meta.dirname),
+    // The service worker is built into production builds only; the dev server has none.
+    VitePWA({
+      // The page links its own manifest (public/manifest.webmanifest) and the app registers the
+      // worker itself, so that a new version is offered between games instead of reloading.
+      manifest: false,
+      injectRegister: false,
+      registerType: 'prompt',
+      workbox: {
+        // Everything the build ships; the worker and Workbox's runtime load themselves.
+        globPatterns: ['**/*'],
+        globIgnores: ['sw.js', 'workbox-*.js'],
+        navigateFallback: 'index.html',
+        // The first visit's photos already pass through the worker and are kept.
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            urlPattern: cityPhotos,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'city-photos',
+              expiration: {
+                maxEntries: 300,
+                maxAgeSeconds: 30 * 24 * 60 * 60,
+                purgeOnQuotaError: true,
+              },
+              // Only a photo itself: no error answers, and no opaque answers, which hide their status.
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import AppShell from './screens/AppShell';
+import { appUpdate } from './screens/appUpdate';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,3 +18,5 @@ createRoot(document.getElementById('root')!).render(
     <AppShell />
   </StrictMode>,
 );
+
+appUpdate.start();

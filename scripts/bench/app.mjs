@@ -3,15 +3,13 @@
 // 4×, beside the globe test page's first globe measured the same way in the same run, and the
 // gzip bytes of JS and JSON the app loaded before that globe. Figures only: nothing here passes
 // or fails.
-/* global window, CanvasRenderingContext2D -- the page functions run in the browser */
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, relative } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
+import { firstGlobeOf, gzipSizes, watchFirstGlobe } from '../firstGlobe.mjs';
+import { serveFolder } from '../staticServer.mjs';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 const appDir = join(repo, 'bench-results/app-build');
@@ -31,49 +29,6 @@ async function buildBoth() {
   });
 }
 
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** Serves a build folder; paths without a file name extension get the app's page. */
-function serve(dir) {
-  const server = createServer(async (request, response) => {
-    let path = join(dir, decodeURIComponent(new URL(request.url, 'http://x').pathname));
-    if (relative(dir, path).startsWith('..')) return response.writeHead(403).end();
-    if (extname(path) === '') path = join(dir, 'index.html');
-    try {
-      const body = await readFile(path);
-      response
-        .writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' })
-        .end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-/**
- * Notes when the first globe has been drawn: the first fill on a canvas of globe size, read
- * once the draw that made it has finished (a microtask runs after the frame's drawing code).
- */
-function watchFirstGlobe() {
-  const fill = CanvasRenderingContext2D.prototype.fill;
-  CanvasRenderingContext2D.prototype.fill = function (...args) {
-    if (window.firstGlobeAt === undefined && this.canvas.width >= 200) {
-      window.firstGlobeAt = null;
-      queueMicrotask(() => (window.firstGlobeAt = performance.now()));
-    }
-    return fill.apply(this, args);
-  };
-}
-
 async function firstGlobe(browser, url, throttle) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -85,39 +40,19 @@ async function firstGlobe(browser, url, throttle) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(url);
-  await page.waitForFunction(() => typeof window.firstGlobeAt === 'number', null, {
-    timeout: 60_000,
-  });
-  const { at, loaded } = await page.evaluate(() => ({
-    at: window.firstGlobeAt,
-    loaded: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < window.firstGlobeAt)
-      .map((entry) => new URL(entry.name).pathname),
-  }));
+  const result = await firstGlobeOf(page);
   await context.close();
-  return { at, loaded };
-}
-
-async function gzipBytes(dir, paths) {
-  const files = [...new Set(paths)].filter((path) => /\.(js|json)$/.test(path));
-  const sizes = await Promise.all(
-    files.map(async (path) => [
-      path,
-      gzipSync(await readFile(join(dir, path)), { level: 9 }).length,
-    ]),
-  );
-  return sizes.sort((a, b) => b[1] - a[1]);
+  return result;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 await buildBoth();
-const appServer = await serve(appDir);
-const harnessServer = await serve(harnessDir);
-const appUrl = `http://127.0.0.1:${appServer.address().port}/home`;
-const harnessUrl = `http://127.0.0.1:${harnessServer.address().port}/tests/harness/globe.html`;
+const appServer = await serveFolder(appDir);
+const harnessServer = await serveFolder(harnessDir);
+const appUrl = `${appServer.url}/home`;
+const harnessUrl = `${harnessServer.url}/tests/harness/globe.html`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   console.log('App benchmark (Pixel 7 emulation, 390×844 CSS px), production build');
@@ -142,7 +77,7 @@ try {
     );
     console.log(`  ratio app / test page: ${ratio.toFixed(2)}`);
   }
-  const sizes = await gzipBytes(appDir, before);
+  const sizes = await gzipSizes(appDir, before);
   console.log('\nJS and JSON loaded before the first home globe (gzip -9):');
   for (const [path, bytes] of sizes) console.log(`  ${path.padEnd(44)} ${kib(bytes)}`);
   console.log(`  total ${kib(sizes.reduce((sum, [, bytes]) => sum + bytes, 0))}`);

@@ -15,6 +15,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { lockPortrait } from '../platform/orientation';
 import ExploreScreen from './ExploreScreen';
 import { tabBarVisibilityEvent, type TabBarVisibilityDetail } from './tabBar';
+import UpdateToast from './UpdateToast';
 import './AppShell.css';
 
 // The other two screens come in chunks of their own, so the first globe waits for neither; they
@@ -85,6 +86,7 @@ export default function AppShell() {
           </IonTabBar>
         </IonTabs>
       </IonReactRouter>
+      <UpdateToast />
     </IonApp>
   );
 }

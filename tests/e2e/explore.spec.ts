@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import {
   answerOutsideRequests,
   cityOfPhoto,
+  closeGame,
   codeInAddress,
   countryByCode,
   countryByName,
@@ -53,13 +54,6 @@ async function tapGlobeCentre(page: Page, globe: Locator, announced: Locator) {
     await expect(announced).toHaveText(/^Selected /, { timeout: 500 });
   }).toPass();
   return box;
-}
-
-async function closeGame(page: Page) {
-  await page.getByRole('button', { name: 'Close game' }).click();
-  await expect(page.locator('.practice-buttons-container')).toBeVisible();
-  await expect(page.locator('.quiz-wrapper')).toHaveCount(0);
-  await expect(tabBar(page)).toBeVisible();
 }
 
 test.describe('the Explore screen', () => {

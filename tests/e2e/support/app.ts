@@ -29,7 +29,9 @@ export interface StoredGuess {
 }
 
 const photoHosts = /^https:\/\/images\.(unsplash|pexels)\.com\//;
-const wikiPages = /^https:\/\/www\.wikidata\.org\/wiki\/Special:GoToLinkedPage\/enwiki\/q\d+$/;
+const wikiAddresses = /^https:\/\/www\.wikidata\.org\/wiki\/Special:GoToLinkedPage\/enwiki\/q\d+$/;
+/** Where the wiki address leads a phone: the mobile page of English Wikipedia. */
+const wikiPages = /^https:\/\/en\.m\.wikipedia\.org\/wiki\/Q\d+$/;
 const fixture = (name: string) => new URL(`../fixtures/${name}`, import.meta.url).pathname;
 
 export interface OutsideRequests {
@@ -38,8 +40,10 @@ export interface OutsideRequests {
 }
 
 /**
- * Answers the photo hosts from local fixtures and the wiki with a stub page, so nothing leaves
- * the machine. `photo` decides per address: a fixture file, "fail" or "hang".
+ * Answers the photo hosts from local fixtures and the wiki address with a stub Wikipedia page
+ * that it leads to, as the real one does, so nothing leaves the machine. `photo` decides per
+ * address: a fixture file, "fail" or "hang". Requests of the app's service worker are answered
+ * alike.
  */
 export async function answerOutsideRequests(
   page: Page,
@@ -60,6 +64,15 @@ export async function answerOutsideRequests(
         headers: { 'content-type': 'image/jpeg', 'access-control-allow-origin': '*' },
       });
     }
+    if (wikiAddresses.test(url)) {
+      // The real address redirects; the browser does not let a test answer with a redirect,
+      // so this page moves on by itself, through the frame's policy all the same.
+      const item = url.slice(url.lastIndexOf('/') + 1).toUpperCase();
+      return route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><meta http-equiv="refresh" content="0; url=https://en.m.wikipedia.org/wiki/${item}">`,
+      });
+    }
     if (wikiPages.test(url)) {
       return route.fulfill({
         contentType: 'text/html',
@@ -74,7 +87,58 @@ export async function answerOutsideRequests(
 /** Every outside request was a photo or a wiki page, all of them answered locally. */
 export function expectOnlyPhotosAndWiki(requests: OutsideRequests): void {
   for (const url of requests.all)
-    expect(url).toMatch(new RegExp(`${photoHosts.source}|${wikiPages.source}`));
+    expect(url).toMatch(
+      new RegExp(`${photoHosts.source}|${wikiAddresses.source}|${wikiPages.source}`),
+    );
+}
+
+export interface PolicyViolations {
+  /** Each refusal of the page's Content Security Policy so far, with what was refused. */
+  all(): Promise<string[]>;
+}
+
+/**
+ * Notes every `securitypolicyviolation` in the app's page from its first script on, and the
+ * browser's own console report of one, which also covers refusals before any script ran.
+ */
+export async function watchPolicyViolations(page: Page): Promise<PolicyViolations> {
+  const reported: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) reported.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}`),
+    );
+  });
+  return {
+    all: async () => [
+      ...(await page.evaluate(
+        () => (window as unknown as { policyViolations: string[] }).policyViolations,
+      )),
+      ...reported,
+    ],
+  };
+}
+
+/**
+ * Replaces `Math.random` in every page load with the same seeded sequence, so two launches
+ * that make the same draws draw the same cities and countries.
+ */
+export async function seedRandom(page: Page, seed: number): Promise<void> {
+  await page.addInitScript((seed: number) => {
+    // mulberry32: small, fast and good enough to pick quiz questions.
+    let state = seed >>> 0;
+    Math.random = () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
 }
 
 export interface StoredDailyCity {
@@ -120,6 +184,14 @@ export async function openHome(page: Page): Promise<void> {
 export async function startMode(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(page.locator('.quiz-wrapper')).toBeVisible();
+}
+
+/** Closes the game and waits for the tiles and the tab bar to be back. */
+export async function closeGame(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close game' }).click();
+  await expect(page.locator('.practice-buttons-container')).toBeVisible();
+  await expect(page.locator('.quiz-wrapper')).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
 }
 
 export const options = (page: Page) => page.locator('.quiz-options .quiz-option');

@@ -1,0 +1,83 @@
+// The first complete home globe as the benchmark and the byte budget see it, and the gzip bytes
+// of what the page loaded before it.
+/* global window, CanvasRenderingContext2D -- watchFirstGlobe runs in the browser */
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/**
+ * A page init script: notes in `window.firstGlobeAt` when the first globe has been drawn, that
+ * is the first fill on a canvas of globe size, read once the draw that made it has finished (a
+ * microtask runs after the frame's drawing code). With `holdIdleWork`, idle callbacks wait
+ * until then, so what loads before the globe is what the globe needs, not what an idle moment
+ * of a busy machine let in early.
+ */
+export function watchFirstGlobe(holdIdleWork = false) {
+  const held = [];
+  const fill = CanvasRenderingContext2D.prototype.fill;
+  CanvasRenderingContext2D.prototype.fill = function (...args) {
+    if (window.firstGlobeAt === undefined && this.canvas.width >= 200) {
+      window.firstGlobeAt = null;
+      queueMicrotask(() => {
+        window.firstGlobeAt = performance.now();
+        for (const release of held.splice(0)) release();
+      });
+    }
+    return fill.apply(this, args);
+  };
+  if (!holdIdleWork) return;
+  const request = window.requestIdleCallback.bind(window);
+  const cancel = window.cancelIdleCallback.bind(window);
+  // Held callbacks get negative ids, which never clash with the browser's own.
+  const browserIds = new Map();
+  let nextId = -1;
+  window.requestIdleCallback = (callback, options) => {
+    if (typeof window.firstGlobeAt === 'number') return request(callback, options);
+    const id = nextId--;
+    browserIds.set(id, undefined);
+    held.push(() => {
+      if (browserIds.has(id)) browserIds.set(id, request(callback, options));
+    });
+    return id;
+  };
+  window.cancelIdleCallback = (id) => {
+    if (id >= 0) return cancel(id);
+    const browserId = browserIds.get(id);
+    browserIds.delete(id);
+    if (browserId !== undefined) cancel(browserId);
+  };
+}
+
+/**
+ * Waits for the first globe of a page that runs `watchFirstGlobe`, and returns when it came
+ * (milliseconds after navigation) and the paths of the resources requested before it.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<{ at: number, loaded: string[] }>}
+ */
+export async function firstGlobeOf(page, timeout = 60_000) {
+  await page.waitForFunction(() => typeof window.firstGlobeAt === 'number', null, { timeout });
+  return page.evaluate(() => ({
+    at: window.firstGlobeAt,
+    loaded: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.firstGlobeAt)
+      .map((entry) => new URL(entry.name).pathname),
+  }));
+}
+
+/**
+ * The gzip bytes (level 9) of the JS and JSON among `paths` in a build folder, largest first.
+ * @param {string} dir
+ * @param {string[]} paths
+ * @returns {Promise<[string, number][]>}
+ */
+export async function gzipSizes(dir, paths) {
+  const files = [...new Set(paths)].filter((path) => /\.(js|json)$/.test(path));
+  const sizes = await Promise.all(
+    files.map(async (path) => [
+      path,
+      gzipSync(await readFile(join(dir, path)), { level: 9 }).length,
+    ]),
+  );
+  return sizes.sort((a, b) => b[1] - a[1]);
+}

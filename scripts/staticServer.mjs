@@ -1,0 +1,44 @@
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, relative } from 'node:path';
+
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Serves a build folder on a free port of 127.0.0.1; paths without a file name extension get
+ * the app's page. `rewrite` may change a file's bytes as they are sent (by its path).
+ * Resolves to the server, whose `url` is its address.
+ * @param {string} dir
+ * @param {{ rewrite?: (path: string, body: Buffer) => Buffer }} [options]
+ * @returns {Promise<import('node:http').Server & { url: string }>}
+ */
+export function serveFolder(dir, { rewrite = (_path, body) => body } = {}) {
+  const server = createServer(async (request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    let path = join(dir, pathname);
+    if (relative(dir, path).startsWith('..')) return response.writeHead(403).end();
+    if (extname(path) === '') path = join(dir, 'index.html');
+    try {
+      const body = rewrite(pathname, await readFile(path));
+      response
+        .writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' })
+        .end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      server.url = `http://127.0.0.1:${server.address().port}`;
+      resolve(server);
+    }),
+  );
+}

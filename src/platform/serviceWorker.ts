@@ -1,0 +1,57 @@
+import { isNativeApp } from './device';
+
+/** The app's service worker, which keeps the built web app working without a network. */
+export interface AppWorker {
+  /** Asks the server for a newer version; one found is announced through `onUpdateWaiting`. */
+  checkForUpdate(): Promise<void>;
+  /** Lets the waiting version take over; `onUpdateInControl` follows once it has. */
+  activateUpdate(): Promise<void>;
+}
+
+export interface AppWorkerEvents {
+  /** A new version is installed and waits until the page lets it take over. */
+  onUpdateWaiting(): void;
+  /** A new version now serves this page (let in from here or another tab): it must reload. */
+  onUpdateInControl(): void;
+}
+
+const noWorker: AppWorker = {
+  checkForUpdate: async () => {},
+  activateUpdate: async () => {},
+};
+
+/**
+ * Registers the service worker of the built web app once the page has loaded, through
+ * Workbox's window library. Inside the native app the files ship with it and new versions
+ * come from the app store, and the dev server builds no worker: there nothing is registered
+ * and no update is ever announced.
+ */
+export function registerAppWorker(events: AppWorkerEvents): AppWorker {
+  if (isNativeApp() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return noWorker;
+  // The first worker to take over a page is the first install, not a new version.
+  let controlled = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (controlled) events.onUpdateInControl();
+    controlled = true;
+  });
+  const registering = import('workbox-window').then(({ Workbox }) => {
+    // Built as sw.js beside the page, whose routes all sit at the top level.
+    const workbox = new Workbox('./sw.js', { scope: './' });
+    workbox.addEventListener('waiting', () => events.onUpdateWaiting());
+    workbox.register().catch((error: unknown) => {
+      console.error('Failed to register the service worker:', error);
+    });
+    return workbox;
+  });
+  registering.catch((error: unknown) => {
+    console.error('Failed to load the service worker library:', error);
+  });
+  return {
+    checkForUpdate: async () => {
+      await (await registering).update();
+    },
+    activateUpdate: async () => {
+      (await registering).messageSkipWaiting();
+    },
+  };
+}
