@@ -17,12 +17,11 @@ import { waitForWorker } from '../support/worker';
 
 /**
  * The first visit, online, until the worker serves the page. Photos are answered while online
- * only (each noted in `photosAnswered`); offline a photo request fails as without a network.
+ * only; offline a photo request fails as it would without a network, and is noted.
  */
 async function visitUntilWorkerServes(page: Page) {
   const network = {
     online: true,
-    photosAnswered: [] as string[],
     photosAskedOffline: [] as string[],
     async goOffline() {
       network.online = false;
@@ -34,7 +33,6 @@ async function visitUntilWorkerServes(page: Page) {
       network.photosAskedOffline.push(url);
       return 'fail';
     }
-    network.photosAnswered.push(url);
     return 'city-landscape.jpg';
   });
   await openHome(page);
@@ -88,54 +86,53 @@ test.describe('offline, after a first visit online', () => {
     for (const screen of screens) await screen.visit(page);
   });
 
-  test('a photo seen before shows, one never seen keeps its spinner while the options answer', async ({
+  test('a photo seen before shows, the one fetched ahead too, one never seen keeps its spinner', async ({
     page,
   }) => {
     // Every launch draws from the same seed; from the second on (the schedule of days is stored
-    // by then) they all draw the same cities, so the offline launch soon asks what this one did.
+    // by then) they make the same draws, so the offline launch asks what the online one did.
     await seedRandom(page, 20240607);
     const network = await visitUntilWorkerServes(page);
-    // From this launch on the worker serves every photo, so each one answered is kept.
-    network.photosAnswered.length = 0;
     await page.reload();
     await openHome(page);
     await startMode(page, 'Guess Country by Photos');
-    await expect(page.locator('.quiz-photo')).toHaveClass(/loaded/);
+    const photo = page.locator('.quiz-photo');
+    await expect(photo).toHaveClass(/loaded/);
     await expectImagesLoaded(page, '.precached-image');
-    const seen = new Set(network.photosAnswered);
-    expect(seen).toContain(await page.locator('.quiz-photo').getAttribute('src'));
-    expect(seen).toContain(await page.locator('.precached-image').getAttribute('src'));
+    const asked = (await photo.getAttribute('src'))!;
+    const fetchedAhead = (await page.locator('.precached-image').getAttribute('src'))!;
 
     await network.goOffline();
     await page.reload();
     await openHome(page);
     await startMode(page, 'Guess Country by Photos');
-    const shown = { seen: 0, unseen: 0 };
-    for (let asked = 1; shown.seen === 0 || shown.unseen === 0; asked++) {
-      expect(asked, `no seen and unseen photo in ${asked - 1} questions`).toBeLessThanOrEqual(6);
-      const photo = page.locator('.quiz-photo');
-      const address = (await photo.getAttribute('src'))!;
-      if (seen.has(address)) {
-        await expect(photo).toHaveClass(/loaded/);
-        await expect(page.locator('.image-loader')).toHaveCount(0);
-        shown.seen++;
-      } else {
-        // The request failed for good: the image reports an error, and the spinner stays.
-        await expect
-          .poll(() =>
-            photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth === 0),
-          )
-          .toBe(true);
-        await expect(page.locator('.image-loader')).toBeVisible();
-        await expect(photo).toHaveCSS('opacity', '0');
-        shown.unseen++;
-      }
+    const answer = async () => {
       const stored = (await storedGuesses(page)).length;
       await options(page).first().click();
       await expect.poll(async () => (await storedGuesses(page)).length).toBe(stored + 1);
       await expectNextQuestion(page);
+    };
+    for (const seen of [asked, fetchedAhead]) {
+      await expect(photo).toHaveAttribute('src', seen);
+      await expect(photo).toHaveClass(/loaded/);
+      await expect(page.locator('.image-loader')).toHaveCount(0);
+      await answer();
     }
-    // Seen photos came from the worker's cache: offline, only unseen ones were asked for.
-    for (const url of network.photosAskedOffline) expect(seen.has(url)).toBe(false);
+
+    const neverSeen = (await photo.getAttribute('src'))!;
+    expect([asked, fetchedAhead]).not.toContain(neverSeen);
+    // Its request failed for good: the image reports an error, and the spinner stays.
+    await expect
+      .poll(() =>
+        photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth === 0),
+      )
+      .toBe(true);
+    await expect(page.locator('.image-loader')).toBeVisible();
+    await expect(photo).toHaveCSS('opacity', '0');
+    await answer();
+    // The two seen photos came from the worker's cache: offline, neither was asked for.
+    expect(network.photosAskedOffline).not.toContain(asked);
+    expect(network.photosAskedOffline).not.toContain(fetchedAhead);
+    expect(network.photosAskedOffline).toContain(neverSeen);
   });
 });
