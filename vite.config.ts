@@ -25,9 +25,10 @@ export default defineConfig({
       injectRegister: false,
       registerType: 'prompt',
       workbox: {
-        // Everything the build ships; the worker and Workbox's runtime load themselves.
+        // Everything the build ships; the worker and Workbox's runtime load themselves, and
+        // source maps (of a build made with them) serve developers only.
         globPatterns: ['**/*'],
-        globIgnores: ['sw.js', 'workbox-*.js'],
+        globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
         navigateFallback: 'index.html',
         // The first visit's photos already pass through the worker and are kept.
         clientsClaim: true,

@@ -21,7 +21,20 @@ const noWorker: AppWorker = {
 };
 
 /**
- * Registers the service worker of the built web app once the page has loaded, through
+ * Resolves once the page has loaded and the browser is idle, so that registering the worker
+ * (and the precache it downloads) waits for everything the first screen needs.
+ */
+function pageSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const whenIdle = () =>
+      'requestIdleCallback' in window ? requestIdleCallback(() => resolve()) : setTimeout(resolve);
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
+  });
+}
+
+/**
+ * Registers the service worker of the built web app once the page has settled, through
  * Workbox's window library. Inside the native app the files ship with it and new versions
  * come from the app store, and the dev server builds no worker: there nothing is registered
  * and no update is ever announced.
@@ -34,15 +47,18 @@ export function registerAppWorker(events: AppWorkerEvents): AppWorker {
     if (controlled) events.onUpdateInControl();
     controlled = true;
   });
-  const registering = import('workbox-window').then(({ Workbox }) => {
-    // Built as sw.js beside the page, whose routes all sit at the top level.
-    const workbox = new Workbox('./sw.js', { scope: './' });
-    workbox.addEventListener('waiting', () => events.onUpdateWaiting());
-    workbox.register().catch((error: unknown) => {
-      console.error('Failed to register the service worker:', error);
+  const registering = pageSettled()
+    .then(() => import('workbox-window'))
+    .then(({ Workbox }) => {
+      // Built as sw.js beside the page, whose routes all sit at the top level.
+      const workbox = new Workbox('./sw.js', { scope: './' });
+      workbox.addEventListener('waiting', () => events.onUpdateWaiting());
+      // Registering now rather than on the load event, which has passed.
+      workbox.register({ immediate: true }).catch((error: unknown) => {
+        console.error('Failed to register the service worker:', error);
+      });
+      return workbox;
     });
-    return workbox;
-  });
   registering.catch((error: unknown) => {
     console.error('Failed to load the service worker library:', error);
   });

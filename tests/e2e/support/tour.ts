@@ -25,23 +25,79 @@ export async function expectImagesLoaded(page: Page, selector: string): Promise<
     .toBe(true);
 }
 
-function tab(label: string, path: RegExp): AppState {
-  return {
-    name: `the ${label} screen`,
-    async visit(page) {
-      await page.getByRole('tab', { name: label }).click();
-      await expect(page).toHaveURL(path);
-      await expect(page.locator('ion-title').filter({ hasText: label })).toBeVisible();
-      await page.getByRole('tab', { name: 'Explore' }).click();
-      await expect(page.locator('.practice-buttons-container')).toBeVisible();
-    },
-  };
+/** Back to the Explore screen between games, as every visit ends. */
+async function backHome(page: Page) {
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await expect(page.locator('.practice-buttons-container')).toBeVisible();
 }
 
-/** The screens behind the tabs other than Explore. */
+/** The screens behind the tabs other than Explore, with their own states. */
 export const screens: readonly AppState[] = [
-  tab('Slideshow', /\/slideshow$/),
-  tab('Settings', /\/settings$/),
+  {
+    name: 'the slideshow',
+    async visit(page) {
+      await page.getByRole('tab', { name: 'Slideshow' }).click();
+      await expect(page).toHaveURL(/\/slideshow$/);
+      await expect(page.locator('.slideshow-layer-current .slideshow-clock')).toBeVisible();
+      await page.getByRole('button', { name: 'Close slideshow' }).click();
+      await expect(page.locator('.practice-buttons-container')).toBeVisible();
+    },
+  },
+  {
+    name: 'Settings',
+    async visit(page) {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await expect(page).toHaveURL(/\/settings$/);
+      await expect(page.locator('ion-title')).toHaveText('Settings');
+      await expect(page.locator('ion-item', { hasText: 'Version' })).toBeVisible();
+      await backHome(page);
+    },
+  },
+  {
+    name: 'the image duration sheet',
+    async visit(page) {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.locator('ion-select').click();
+      const sheet = page.locator('ion-action-sheet');
+      await expect(sheet.getByRole('radio', { name: '1 Hour' })).toBeVisible();
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet).toBeHidden();
+      await backHome(page);
+    },
+  },
+  {
+    name: 'a licence sheet of the credits',
+    async visit(page) {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'src/data/worldShapes.LICENSE.md' }).click();
+      const licence = page.locator('ion-modal', { hasText: 'Free amCharts license' });
+      await expect(licence).toContainText('This amCharts software is copyrighted');
+      await licence.getByRole('button', { name: 'Close' }).click();
+      await expect(licence).toBeHidden();
+      await backHome(page);
+    },
+  },
+  {
+    name: 'your progress, with an answer exported',
+    async visit(page) {
+      await startMode(page, 'Guess Country by Flag');
+      await options(page).first().click();
+      await expect(page.locator('.quiz-option[data-state="success"]')).toHaveCount(1);
+      await closeGame(page);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByText('Your progress', { exact: true }).click();
+      const modal = page.locator('ion-modal.progress-modal');
+      await expect(modal.locator('.progress-summary')).toHaveText(/^1 answer/);
+      await Promise.all([
+        page.waitForEvent('download'),
+        modal.getByRole('button', { name: 'Export answers' }).click(),
+      ]);
+      await expect(modal.getByRole('status')).toContainText('Saved 1 answer');
+      await modal.getByRole('button', { name: 'Done' }).click();
+      await expect(modal).toBeHidden();
+      await backHome(page);
+    },
+  },
 ];
 
 /** Plays one question of a mode and closes the game; `ready` waits for the question. */
@@ -61,13 +117,24 @@ function game(label: string, ready: (page: Page) => Promise<void> = async () => 
 /** The Explore screen's states, with one game of each mode family. */
 export const exploreStates: readonly AppState[] = [
   {
-    name: 'the tiles',
+    name: "the tiles and today's city",
     async visit(page) {
       await expectImagesLoaded(page, '.practice-button img');
+      await expectImagesLoaded(page, '.todays-city-photo');
     },
   },
   {
-    name: 'the wiki overlay',
+    name: "the wiki overlay of today's city",
+    async visit(page) {
+      await expect(page.locator('.todays-city-photo')).toBeVisible();
+      await page.locator('.todays-city-container').click();
+      await expect(page.frameLocator('iframe.wiki-iframe').locator('h1')).toHaveText('City page');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('.practice-buttons-container')).toBeVisible();
+    },
+  },
+  {
+    name: 'the wiki overlay of a photo game',
     async visit(page) {
       await startMode(page, 'Guess City by Photos');
       // Answer until a city with a wiki page comes up; most have one.
