@@ -1,6 +1,8 @@
-import { IonAlert, IonButton, IonIcon, IonLabel, IonListHeader, IonText } from '@ionic/react';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { IonButton, IonIcon, IonLabel, IonListHeader, IonText } from '@ionic/react';
 import { downloadOutline, folderOpenOutline, trashOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { answersCount, type PickedFile, type ProgressState } from './progressSession';
 
 export interface AnswersActionsProps {
@@ -21,7 +23,20 @@ export default function AnswersActions({
   onDelete,
 }: AnswersActionsProps) {
   const picker = useRef<HTMLInputElement>(null);
-  const [confirming, setConfirming] = useState(false);
+  // Ionic's controller rather than its React wrapper, whose module the first screen loads and
+  // which would bring the alert's code along.
+  const confirmDelete = async () => {
+    defineAlert();
+    const alert = await alertController.create({
+      header: 'Delete all answers?',
+      message: `All ${answersCount(answers ?? 0)} on this device will be deleted. The daily cities stay. Export your answers first to keep a copy.`,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Delete', role: 'destructive', handler: onDelete },
+      ],
+    });
+    await alert.present();
+  };
   const busy = state.busy !== undefined;
 
   return (
@@ -64,7 +79,11 @@ export default function AnswersActions({
         fill="clear"
         color="danger"
         disabled={busy || !answers}
-        onClick={() => setConfirming(true)}
+        onClick={() =>
+          confirmDelete().catch((error: unknown) =>
+            console.error('Failed to ask before deleting the answers:', error),
+          )
+        }
       >
         <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
         Delete all answers
@@ -74,16 +93,6 @@ export default function AnswersActions({
           {state.message?.text}
         </p>
       </IonText>
-      <IonAlert
-        isOpen={confirming}
-        header="Delete all answers?"
-        message={`All ${answersCount(answers ?? 0)} on this device will be deleted. The daily cities stay. Export your answers first to keep a copy.`}
-        buttons={[
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Delete', role: 'destructive', handler: onDelete },
-        ]}
-        onDidDismiss={() => setConfirming(false)}
-      />
     </section>
   );
 }

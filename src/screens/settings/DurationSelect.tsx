@@ -1,6 +1,7 @@
-import { IonActionSheet, IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { slideshowDurationOptions, type SlideshowTimeout } from '../../store/slideshowTimeout';
 
 interface DurationSelectProps {
@@ -11,41 +12,45 @@ interface DurationSelectProps {
 /**
  * "Image Duration", chosen from an action sheet of the seven durations: the select's own
  * action-sheet form, without the select and its popover, alert and modal forms, which the app
- * never shows.
+ * never shows. The sheet comes from Ionic's controller, not its React wrapper, whose module the
+ * first screen loads and which would bring the sheet's code along.
  */
 export default function DurationSelect({ selected, onChoose }: DurationSelectProps) {
-  const [open, setOpen] = useState(false);
   const label = slideshowDurationOptions.find((option) => option.value === selected)?.label;
+  const openSheet = async () => {
+    defineActionSheet();
+    const sheet = await actionSheetController.create({
+      header: 'Select Image Duration',
+      buttons: [
+        ...slideshowDurationOptions.map((option) => ({
+          text: option.label,
+          // An id of our own: the sheet's generated ones change when it opens, and the checked
+          // radio is found by id.
+          id: `duration-${option.value}`,
+          // The sheet draws radio buttons and tracks the checked one from these attributes.
+          htmlAttributes: { role: 'radio', 'aria-checked': String(option.value === selected) },
+          handler: () => onChoose(option.value),
+        })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  };
   return (
-    <>
-      <IonItem
-        button
-        detail={false}
-        className="duration-select"
-        aria-haspopup="dialog"
-        onClick={() => setOpen(true)}
-      >
-        <IonIcon slot="start" icon={timerOutline} color="primary" aria-hidden="true" />
-        <IonLabel>Image Duration</IonLabel>
-        <IonNote slot="end">{label}</IonNote>
-      </IonItem>
-      <IonActionSheet
-        isOpen={open}
-        header="Select Image Duration"
-        onDidDismiss={() => setOpen(false)}
-        buttons={[
-          ...slideshowDurationOptions.map((option) => ({
-            text: option.label,
-            // An id of our own: the sheet's generated ones change when it opens, and the checked
-            // radio is found by id.
-            id: `duration-${option.value}`,
-            // The sheet draws radio buttons and tracks the checked one from these attributes.
-            htmlAttributes: { role: 'radio', 'aria-checked': String(option.value === selected) },
-            handler: () => onChoose(option.value),
-          })),
-          { text: 'Cancel', role: 'cancel' },
-        ]}
-      />
-    </>
+    <IonItem
+      button
+      detail={false}
+      className="duration-select"
+      aria-haspopup="dialog"
+      onClick={() =>
+        openSheet().catch((error: unknown) =>
+          console.error('Failed to open the image durations:', error),
+        )
+      }
+    >
+      <IonIcon slot="start" icon={timerOutline} color="primary" aria-hidden="true" />
+      <IonLabel>Image Duration</IonLabel>
+      <IonNote slot="end">{label}</IonNote>
+    </IonItem>
   );
 }

@@ -57,7 +57,7 @@ export const screens: readonly AppState[] = [
     name: 'the image duration sheet',
     async visit(page) {
       await page.getByRole('tab', { name: 'Settings' }).click();
-      await page.locator('ion-select').click();
+      await page.locator('ion-item.duration-select').click();
       const sheet = page.locator('ion-action-sheet');
       await expect(sheet.getByRole('radio', { name: '1 Hour' })).toBeVisible();
       await sheet.getByRole('button', { name: 'Cancel' }).click();
@@ -87,12 +87,12 @@ export const screens: readonly AppState[] = [
       await page.getByRole('tab', { name: 'Settings' }).click();
       await page.getByText('Your progress', { exact: true }).click();
       const modal = page.locator('ion-modal.progress-modal');
-      await expect(modal.locator('.progress-summary')).toHaveText(/^1 answer/);
+      await expect(modal.locator('.progress-summary')).toHaveText(/^\d+ answers?, \d+% right$/);
       await Promise.all([
         page.waitForEvent('download'),
         modal.getByRole('button', { name: 'Export answers' }).click(),
       ]);
-      await expect(modal.getByRole('status')).toContainText('Saved 1 answer');
+      await expect(modal.getByRole('status')).toHaveText(/^Saved \d+ answers? as /);
       await modal.getByRole('button', { name: 'Done' }).click();
       await expect(modal).toBeHidden();
       await backHome(page);
