@@ -67,23 +67,23 @@ export default function AppShell() {
             <Route path="/settings" element={later(<SettingsScreen />)} />
             <Route path="/" element={<Navigate to="/home" replace />} />
           </IonRouterOutlet>
-          <IonTabBar
-            slot="bottom"
-            className={tabBarVisible ? 'shell-tab-bar-shown' : 'shell-tab-bar-hidden'}
-          >
-            <IonTabButton tab="home" href="/home">
-              <IonIcon icon={earthOutline} aria-hidden="true" />
-              <IonLabel>Explore</IonLabel>
-            </IonTabButton>
-            <IonTabButton tab="slideshow" href="/slideshow">
-              <IonIcon icon={imagesOutline} aria-hidden="true" />
-              <IonLabel>Slideshow</IonLabel>
-            </IonTabButton>
-            <IonTabButton tab="settings" href="/settings">
-              <IonIcon icon={settingsOutline} aria-hidden="true" />
-              <IonLabel>Settings</IonLabel>
-            </IonTabButton>
-          </IonTabBar>
+          {/* A landmark of its own, so a screen reader can jump to the tabs. */}
+          <nav slot="bottom" className="shell-tabs" aria-label="Screens">
+            <IonTabBar className={tabBarVisible ? 'shell-tab-bar-shown' : 'shell-tab-bar-hidden'}>
+              <IonTabButton tab="home" href="/home">
+                <IonIcon icon={earthOutline} aria-hidden="true" />
+                <IonLabel>Explore</IonLabel>
+              </IonTabButton>
+              <IonTabButton tab="slideshow" href="/slideshow">
+                <IonIcon icon={imagesOutline} aria-hidden="true" />
+                <IonLabel>Slideshow</IonLabel>
+              </IonTabButton>
+              <IonTabButton tab="settings" href="/settings">
+                <IonIcon icon={settingsOutline} aria-hidden="true" />
+                <IonLabel>Settings</IonLabel>
+              </IonTabButton>
+            </IonTabBar>
+          </nav>
         </IonTabs>
       </IonReactRouter>
       <UpdateToast />

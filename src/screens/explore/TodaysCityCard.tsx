@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { useId, type KeyboardEvent } from 'react';
 import { photoUrl } from '../../data/photos';
 import type { City } from '../../data/types';
 
@@ -11,6 +11,7 @@ interface TodaysCityCardProps {
 /** The "Today's City" card: its photo, the label, the city and its country; a tap opens its wiki. */
 export default function TodaysCityCard({ city, onOpen }: TodaysCityCardProps) {
   const shown = city && city.images.length > 0 ? city : null;
+  const textId = useId();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -22,7 +23,9 @@ export default function TodaysCityCard({ city, onOpen }: TodaysCityCardProps) {
       className="todays-city-container"
       role="button"
       tabIndex={0}
-      aria-label={shown ? `Today's City: ${shown.city}, ${shown.country}` : "Today's City"}
+      // Named by its visible text, so speech control finds it by what it shows.
+      aria-label={shown ? undefined : "Today's City"}
+      aria-labelledby={shown ? textId : undefined}
       onClick={onOpen}
       onKeyDown={onKeyDown}
     >
@@ -34,7 +37,7 @@ export default function TodaysCityCard({ city, onOpen }: TodaysCityCardProps) {
             alt={`${shown.city}, ${shown.country}`}
             crossOrigin="anonymous"
           />
-          <div className="todays-city-text">
+          <div className="todays-city-text" id={textId}>
             <span className="todays-city-label">Today's City</span>
             <h2>{shown.city}</h2>
             <p>{shown.country}</p>

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, keepTimersForAxe, type KeptFinding } from './support/axe';
+import { answerOutsideRequests, openHome, options, startMode } from './support/app';
+
+/** One screen or state of the app, reached from the state before it in the same page. */
+interface AppState {
+  name: string;
+  reach: (page: Page) => Promise<void>;
+}
+
+/** Stops the app's timers (not the browser's), so an answered question waits to be checked. */
+async function holdTimers(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
+/** Lets the timers run again and returns to the tiles from a game or the wiki overlay. */
+async function backToTiles(page: Page) {
+  await page.clock.resume();
+  const close = page.getByRole('button', { name: /^Close( game)?$/ });
+  if (await close.isVisible()) await close.click();
+  await expect(page.locator('.practice-buttons-container')).toBeVisible();
+}
+
+/** A game before and after its first answer; the game's pause is held while it is checked. */
+function game(label: string, answer: (page: Page) => Promise<void>): AppState[] {
+  return [
+    {
+      name: `"${label}", unanswered`,
+      reach: async (page) => {
+        await backToTiles(page);
+        await startMode(page, label);
+      },
+    },
+    {
+      name: `"${label}", answered`,
+      reach: async (page) => {
+        await holdTimers(page);
+        await answer(page);
+      },
+    },
+  ];
+}
+
+async function answerFirstOption(page: Page) {
+  await options(page).first().click();
+  await expect(options(page).first()).not.toHaveAttribute('data-state', 'default');
+}
+
+async function tapTheGlobe(page: Page) {
+  const globe = page.locator('.quiz-wrapper .globe-view');
+  const box = (await globe.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2 + 50, box.y + box.height / 2 - 20);
+  await expect(page.locator('.quiz-wrapper [aria-live]').first()).toHaveText(/^(Right|Wrong)/);
+}
+
+const states: AppState[] = [
+  {
+    name: "the tiles with today's card",
+    reach: async (page) => {
+      await openHome(page);
+      await expect(page.locator('.todays-city-text')).toBeVisible();
+    },
+  },
+  {
+    name: 'the wiki overlay',
+    reach: async (page) => {
+      await page.locator('.todays-city-container').click();
+      await expect(page.locator('.wiki-iframe')).toBeVisible();
+    },
+  },
+  ...game('Guess Country by Photos', answerFirstOption),
+  ...game('Guess Capital by Country', answerFirstOption),
+  ...game('Guess Flag by Country', answerFirstOption),
+  ...game('Guess Shape by Country', answerFirstOption),
+  ...game('Guess Country from Map', answerFirstOption),
+  ...game('Guess Country on Map', tapTheGlobe),
+  {
+    name: 'Settings',
+    reach: async (page) => {
+      await backToTiles(page);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await expect(page.locator('ion-title')).toHaveText('Settings');
+    },
+  },
+];
+
+/** Known "moderate" findings, each with the reason it stays. */
+const kept: KeptFinding[] = [
+  {
+    rule: 'meta-viewport',
+    reason:
+      'The page fixes its scale at 1.0, as a phone app does; text follows the system text size instead.',
+  },
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test('every screen and state passes axe', async ({ page }) => {
+      await answerOutsideRequests(page);
+      await keepTimersForAxe(page);
+      await page.clock.install();
+      for (const state of states) {
+        await test.step(state.name, async () => {
+          await state.reach(page);
+          await expectAccessible(page, state.name, kept);
+        });
+      }
+    });
+  });
+}
