@@ -98,7 +98,15 @@ export default function ExploreScreen() {
           {game.showWiki && <WikiOverlay url={state.wikiUrl} onClose={closeWiki} />}
           {!game.showWiki && !playing && <PracticeTiles onStart={start} />}
           {!game.showWiki && playing && session && (
-            <Suspense fallback={<IonSpinner className="quiz-loading" name="crescent" />}>
+            <Suspense
+              fallback={
+                <IonSpinner
+                  className="quiz-loading"
+                  name="crescent"
+                  aria-label="Loading the game"
+                />
+              }
+            >
               <QuizArea game={game} session={session} />
             </Suspense>
           )}

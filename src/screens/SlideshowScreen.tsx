@@ -95,25 +95,28 @@ export default function SlideshowScreen() {
   ].filter((layer) => layer !== null);
   return (
     <IonPage className="slideshow">
-      {layers.map(({ slide, role }) => (
-        <SlideLayer
-          key={slide.id}
-          slide={slide}
-          role={role}
-          fading={fading}
-          clockText={clockText}
-          slideInterval={slideInterval}
-        />
-      ))}
-      {current && <PhotoCredit slide={current} />}
-      <button
-        type="button"
-        className="slideshow-close"
-        aria-label="Close slideshow"
-        onClick={() => void slideshow.closeControl(() => navigate('/home', { replace: true }))}
-      >
-        <IonIcon icon={close} aria-hidden="true" />
-      </button>
+      {/* The landmark a screen reader finds the photo's place and credit in. */}
+      <main className="slideshow-main">
+        {layers.map(({ slide, role }) => (
+          <SlideLayer
+            key={slide.id}
+            slide={slide}
+            role={role}
+            fading={fading}
+            clockText={clockText}
+            slideInterval={slideInterval}
+          />
+        ))}
+        {current && <PhotoCredit slide={current} />}
+        <button
+          type="button"
+          className="slideshow-close"
+          aria-label="Close slideshow"
+          onClick={() => void slideshow.closeControl(() => navigate('/home', { replace: true }))}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </main>
     </IonPage>
   );
 }

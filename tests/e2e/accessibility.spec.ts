@@ -21,6 +21,39 @@ async function backToTiles(page: Page) {
   await expect(page.locator('.practice-buttons-container')).toBeVisible();
 }
 
+async function openSettings(page: Page) {
+  await backToTiles(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.locator('ion-title')).toHaveText('Settings');
+}
+
+async function openDurationSheet(page: Page) {
+  await page.locator('ion-select').click();
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
+}
+
+async function openProgress(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-action-sheet')).toBeHidden();
+  await page.getByText('Your progress', { exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Your progress' })).toBeVisible();
+  await expect(page.locator('.progress-modal ion-spinner')).toHaveCount(0);
+}
+
+async function openLicence(page: Page) {
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('dialog', { name: 'Your progress' })).toBeHidden();
+  await page.getByRole('button', { name: 'src/data/worldShapes.LICENSE.md' }).click();
+  await expect(page.getByRole('dialog', { name: 'Free amCharts license' })).toBeVisible();
+}
+
+async function openSlideshow(page: Page) {
+  await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog', { name: 'Free amCharts license' })).toBeHidden();
+  await page.getByRole('tab', { name: 'Slideshow' }).click();
+  await expect(page.locator('.slideshow-layer-current')).toBeVisible();
+}
+
 /** A game before and after its first answer; the game's pause is held while it is checked. */
 function game(label: string, answer: (page: Page) => Promise<void>): AppState[] {
   return [
@@ -74,14 +107,11 @@ const states: AppState[] = [
   ...game('Guess Shape by Country', answerFirstOption),
   ...game('Guess Country from Map', answerFirstOption),
   ...game('Guess Country on Map', tapTheGlobe),
-  {
-    name: 'Settings',
-    reach: async (page) => {
-      await backToTiles(page);
-      await page.getByRole('tab', { name: 'Settings' }).click();
-      await expect(page.locator('ion-title')).toHaveText('Settings');
-    },
-  },
+  { name: 'Settings', reach: openSettings },
+  { name: 'Settings with its action sheet open', reach: openDurationSheet },
+  { name: '"Your progress" after the games above', reach: openProgress },
+  { name: 'a licence sheet of the credits', reach: openLicence },
+  { name: 'the slideshow', reach: openSlideshow },
 ];
 
 /** Known "moderate" findings, each with the reason it stays. */

@@ -191,7 +191,9 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
             crossOrigin="anonymous"
             onLoad={() => operations.photoDidLoad()}
           />
-          {!game.photoLoaded && <IonSpinner className="image-loader" name="crescent" />}
+          {!game.photoLoaded && (
+            <IonSpinner className="image-loader" name="crescent" aria-label="Loading the photo" />
+          )}
           <button
             type="button"
             className="download-icon"

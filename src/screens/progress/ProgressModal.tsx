@@ -15,6 +15,10 @@ import './progress.css';
 // The figures need the tables and the store: they load when the page is first opened.
 const ProgressContent = lazy(() => import('./ProgressContent'));
 
+// One object for every render: the modal moves the name onto its dialog once, and a new object
+// would put it back on the outer element, where it names nothing.
+const modalAttributes = { 'aria-label': 'Your progress' };
+
 export interface ProgressModalProps {
   isOpen: boolean;
   onClose: () => void;
@@ -29,7 +33,7 @@ export default function ProgressModal({ isOpen, onClose }: ProgressModalProps) {
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="progress-modal"
-      htmlAttributes={{ 'aria-label': 'Your progress' }}
+      htmlAttributes={modalAttributes}
     >
       <IonHeader>
         <IonToolbar>
@@ -42,7 +46,15 @@ export default function ProgressModal({ isOpen, onClose }: ProgressModalProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <Suspense fallback={<IonSpinner className="progress-loading" name="crescent" />}>
+        <Suspense
+          fallback={
+            <IonSpinner
+              className="progress-loading"
+              name="crescent"
+              aria-label="Loading your progress"
+            />
+          }
+        >
           <ProgressContent />
         </Suspense>
       </IonContent>

@@ -33,7 +33,7 @@ export async function keepTimersForAxe(page: Page): Promise<void> {
 
 const describe = (violation: Result) =>
   `${violation.impact} ${violation.id}: ${violation.help}\n` +
-  violation.nodes.map((node) => `    ${node.target.join(' >> ')}`).join('\n');
+  violation.nodes.map((node) => `    ${node.target.join(' >> ')}  ${node.html}`).join('\n');
 
 /**
  * Runs axe on the page as it stands. Fails on any "serious" or "critical" violation and on a
@@ -44,6 +44,16 @@ export async function expectAccessible(
   state: string,
   kept: readonly KeptFinding[] = [],
 ): Promise<void> {
+  // Colours are measured as they end up, not halfway through a sheet sliding or fading in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   let builder = new AxeBuilder({ page, axeSource });
   for (const frame of foreignFrames) builder = builder.exclude({ fromFrames: [frame, 'html'] });
   const { violations } = await builder.analyze();
