@@ -17,6 +17,7 @@ import ExploreScreen from './ExploreScreen';
 import { tabBarVisibilityEvent, type TabBarVisibilityDetail } from './tabBar';
 import UpdateToast from './UpdateToast';
 import './AppShell.css';
+import './focusRing.css';
 
 // The other two screens come in chunks of their own, so the first globe waits for neither; they
 // are fetched once the home screen is up, so a tap on their tab finds them there.

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { platformName } from '../platform/device';
 import type { GameMode } from '../quiz/modes';
 import GlobeView from '../views/GlobeView';
@@ -36,7 +36,9 @@ export default function ExploreScreen() {
   const { game } = state;
   const playing = game.gameState === 'playing';
   const showGlobeArea = game.gameMode === null || game.showWiki;
-  const startedFrom = useRef<HTMLButtonElement | null>(null);
+  // What takes the focus when the tiles come back: the tile of the game just closed, or the card
+  // whose wiki page was open.
+  const [returnFocus, setReturnFocus] = useState<GameMode | 'card' | null>(null);
   const isIos = platformName() === 'ios';
   // A game is only ever played once the session exists.
   const session = currentExploreSession();
@@ -47,12 +49,15 @@ export default function ExploreScreen() {
   useEffect(() => {
     const bar = tabBarElement();
     if (bar) bar.style.display = playing ? 'none' : '';
-    if (!playing) startedFrom.current?.focus();
   }, [playing]);
 
-  const start = useCallback((mode: GameMode, tile: HTMLButtonElement) => {
-    startedFrom.current = tile;
+  const start = useCallback((mode: GameMode) => {
+    setReturnFocus(mode);
     withExploreSession((session) => session.game.startMode(mode));
+  }, []);
+  const openTodaysWiki = useCallback(() => {
+    setReturnFocus('card');
+    withExploreSession((session) => session.openTodaysWiki());
   }, []);
   const closeWiki = useCallback(
     () => withExploreSession((session) => session.game.closeWiki()),
@@ -92,11 +97,17 @@ export default function ExploreScreen() {
           {state.todaysCity && !playing && !game.showWiki && (
             <TodaysCityCard
               city={state.todaysCityRow}
-              onOpen={() => withExploreSession((session) => session.openTodaysWiki())}
+              onOpen={openTodaysWiki}
+              takesFocus={returnFocus === 'card'}
             />
           )}
           {game.showWiki && <WikiOverlay url={state.wikiUrl} onClose={closeWiki} />}
-          {!game.showWiki && !playing && <PracticeTiles onStart={start} />}
+          {!game.showWiki && !playing && (
+            <PracticeTiles
+              onStart={start}
+              focusedMode={returnFocus === 'card' ? null : returnFocus}
+            />
+          )}
           {!game.showWiki && playing && session && (
             <Suspense
               fallback={

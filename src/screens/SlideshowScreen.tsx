@@ -107,7 +107,7 @@ export default function SlideshowScreen() {
             slideInterval={slideInterval}
           />
         ))}
-        {current && <PhotoCredit slide={current} />}
+        {/* Before the credit, so Tab meets the controls from the top of the screen down. */}
         <button
           type="button"
           className="slideshow-close"
@@ -116,6 +116,7 @@ export default function SlideshowScreen() {
         >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
+        {current && <PhotoCredit slide={current} />}
       </main>
     </IonPage>
   );

@@ -1,11 +1,17 @@
+import { useEffect, useRef } from 'react';
 import { modeKeyForLabel, practiceModes, type GameMode } from '../../quiz/modes';
 
 interface PracticeTilesProps {
-  onStart: (mode: GameMode, tile: HTMLButtonElement) => void;
+  onStart: (mode: GameMode) => void;
+  /** The tile that takes the focus when the tiles appear: the one whose game just closed. */
+  focusedMode: GameMode | null;
 }
 
 /** The ten practice tiles in table order; each shows only its picture, named by its label. */
-export default function PracticeTiles({ onStart }: PracticeTilesProps) {
+export default function PracticeTiles({ onStart, focusedMode }: PracticeTilesProps) {
+  const focusedTile = useRef<HTMLButtonElement>(null);
+  // Only when the tiles appear, not when the choice changes under them.
+  useEffect(() => focusedTile.current?.focus(), []);
   return (
     <div className="practice-buttons-container">
       {practiceModes.map((practice) => (
@@ -14,8 +20,9 @@ export default function PracticeTiles({ onStart }: PracticeTilesProps) {
           type="button"
           className="practice-button"
           data-mode={practice.mode}
+          ref={practice.mode === focusedMode ? focusedTile : undefined}
           style={{ backgroundColor: practice.background }}
-          onClick={(event) => onStart(modeKeyForLabel(practice.label), event.currentTarget)}
+          onClick={() => onStart(modeKeyForLabel(practice.label))}
         >
           <img src={practice.image} alt={practice.label} draggable={false} />
         </button>

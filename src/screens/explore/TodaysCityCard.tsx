@@ -1,4 +1,4 @@
-import { useId, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { photoUrl } from '../../data/photos';
 import type { City } from '../../data/types';
 
@@ -6,10 +6,16 @@ interface TodaysCityCardProps {
   /** Today's city in the table; the card is empty without it or without a photo. */
   city: City | null;
   onOpen: () => void;
+  /** Takes the focus when it appears, as it does when its wiki page closes. */
+  takesFocus: boolean;
 }
 
 /** The "Today's City" card: its photo, the label, the city and its country; a tap opens its wiki. */
-export default function TodaysCityCard({ city, onOpen }: TodaysCityCardProps) {
+export default function TodaysCityCard({ city, onOpen, takesFocus }: TodaysCityCardProps) {
+  const card = useRef<HTMLDivElement>(null);
+  // Only when the card appears, not when the choice changes under it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (takesFocus ? card.current?.focus() : undefined), []);
   const shown = city && city.images.length > 0 ? city : null;
   const textId = useId();
   const onKeyDown = (event: KeyboardEvent) => {
@@ -20,6 +26,7 @@ export default function TodaysCityCard({ city, onOpen }: TodaysCityCardProps) {
   };
   return (
     <div
+      ref={card}
       className="todays-city-container"
       role="button"
       tabIndex={0}
