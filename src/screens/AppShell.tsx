@@ -2,7 +2,6 @@ import {
   IonApp,
   IonIcon,
   IonLabel,
-  IonPage,
   IonRouterOutlet,
   IonTabBar,
   IonTabButton,
@@ -37,8 +36,11 @@ function prefetchOtherScreens(): void {
   else setTimeout(fetchBoth, 1000);
 }
 
-/** A lazily loaded screen; an empty page stands in for the moment it takes to arrive. */
-const later = (screen: ReactNode) => <Suspense fallback={<IonPage />}>{screen}</Suspense>;
+/**
+ * A lazily loaded screen. Nothing stands in for it while it arrives: a stand-in page would take
+ * the tab's page transition, and the real page, coming after it, would stay invisible.
+ */
+const later = (screen: ReactNode) => <Suspense fallback={null}>{screen}</Suspense>;
 
 /** The root of the interface: three tabs behind a bottom tab bar, locked to portrait. */
 export default function AppShell() {

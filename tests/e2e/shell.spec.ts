@@ -1,5 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { answerOutsideRequests } from './support/app';
+
+/** The page the router shows: laid out, and not left transparent after its transition. */
+const shownPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 test.describe('app shell', () => {
   test('opens on the Explore screen and switches tabs', async ({ page }) => {
@@ -11,11 +15,16 @@ test.describe('app shell', () => {
 
     await page.getByRole('tab', { name: 'Settings' }).click();
     await expect(page).toHaveURL(/\/settings$/);
+    await expect(shownPage(page)).toContainText('Image Duration');
+    await expect(shownPage(page)).toHaveCSS('opacity', '1');
     await page.getByRole('tab', { name: 'Explore' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    await expect(shownPage(page)).toHaveClass(/explore-screen/);
     // The slideshow takes the whole screen, tab bar included, until its close control.
     await page.getByRole('tab', { name: 'Slideshow' }).click();
     await expect(page).toHaveURL(/\/slideshow$/);
+    await expect(shownPage(page)).toHaveClass(/slideshow/);
+    await expect(shownPage(page)).toHaveCSS('opacity', '1');
   });
 
   test('logs a refused orientation lock and keeps working', async ({ page }) => {
