@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, keepTimersForAxe, type KeptFinding } from './support/axe';
+import { expectLaidOut, scaleText } from './support/layout';
 import { answerOutsideRequests, openHome, options, startMode } from './support/app';
 
 /** One screen or state of the app, reached from the state before it in the same page. */
@@ -123,18 +124,26 @@ const kept: KeptFinding[] = [
   },
 ];
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`in the ${colorScheme} scheme`, () => {
-    test.use({ colorScheme });
+const journeys = [
+  { scheme: 'light', title: 'in the light scheme, every state passes axe' },
+  { scheme: 'dark', title: 'in the dark scheme, every state passes axe' },
+  { scheme: 'light', title: 'at 200% text, nothing is cut off or overlaps', textScale: 2 },
+] as const;
 
-    test('every screen and state passes axe', async ({ page }) => {
+for (const journey of journeys) {
+  test.describe(() => {
+    test.use({ colorScheme: journey.scheme });
+
+    test(journey.title, async ({ page }) => {
       await answerOutsideRequests(page);
       await keepTimersForAxe(page);
+      if ('textScale' in journey) await scaleText(page, journey.textScale);
       await page.clock.install();
       for (const state of states) {
         await test.step(state.name, async () => {
           await state.reach(page);
-          await expectAccessible(page, state.name, kept);
+          if ('textScale' in journey) await expectLaidOut(page, state.name);
+          else await expectAccessible(page, state.name, kept);
         });
       }
     });

@@ -5,12 +5,12 @@ import {
   IonHeader,
   IonModal,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { onBackGesture } from '../../platform/backGesture';
 import './progress.css';
+import SheetTitle from '../SheetTitle';
 
 // The figures need the tables and the store: they load when the page is first opened.
 const ProgressContent = lazy(() => import('./ProgressContent'));
@@ -37,7 +37,7 @@ export default function ProgressModal({ isOpen, onClose }: ProgressModalProps) {
     >
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Your progress</IonTitle>
+          <SheetTitle>Your progress</SheetTitle>
           <IonButtons slot="end">
             <IonButton onClick={onClose} strong>
               Done

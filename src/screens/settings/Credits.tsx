@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type {
   CreditBlock,
@@ -16,6 +8,7 @@ import type {
 } from '../../data/creditsDocument';
 import { onBackGesture } from '../../platform/backGesture';
 import { outsideLink } from '../outsideLink';
+import SheetTitle from '../SheetTitle';
 
 interface CreditsProps {
   document: CreditsDocument;
@@ -135,7 +128,7 @@ export default function Credits({ document, open }: CreditsProps) {
         >
           <IonHeader>
             <IonToolbar>
-              <IonTitle>{title}</IonTitle>
+              <SheetTitle>{title}</SheetTitle>
               <IonButtons slot="end">
                 <IonButton onClick={close}>Close</IonButton>
               </IonButtons>

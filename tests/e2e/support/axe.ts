@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import axe, { type Result } from 'axe-core';
+import { waitUntilSettled } from './settled';
 
 /** A "moderate" finding that is known and kept, with the reason it cannot or should not go. */
 export interface KeptFinding {
@@ -45,15 +46,7 @@ export async function expectAccessible(
   kept: readonly KeptFinding[] = [],
 ): Promise<void> {
   // Colours are measured as they end up, not halfway through a sheet sliding or fading in.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  await waitUntilSettled(page);
   let builder = new AxeBuilder({ page, axeSource });
   for (const frame of foreignFrames) builder = builder.exclude({ fromFrames: [frame, 'html'] });
   const { violations } = await builder.analyze();
