@@ -148,7 +148,9 @@ describe('GlobeView', () => {
   ])('%s', (_, reduce, opacities) => {
     window.matchMedia = ((query: string) => ({
       matches: reduce && query.includes('reduce'),
-    })) as typeof window.matchMedia;
+      addEventListener() {},
+      removeEventListener() {},
+    })) as unknown as typeof window.matchMedia;
     render(<GlobeView />);
     const root = () => chartContainer().firstElementChild as HTMLElement;
     const seen = [root().style.opacity];

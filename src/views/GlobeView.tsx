@@ -1,8 +1,10 @@
 import type { FeatureCollection } from 'geojson';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import worldShapesJson from '../data/worldShapes.json';
+import { usePrefersDark } from './colourScheme';
 import { createGlobeChart } from './globe/globeChart';
 import { type ChartFactory, GlobeController, type GlobeInputs } from './globe/globeController';
+import { darkGlobePalette, lightGlobePalette } from './globe/palette';
 import './GlobeView.css';
 
 const worldShapes = worldShapesJson as unknown as FeatureCollection;
@@ -20,10 +22,11 @@ export default function GlobeView({ chartFactory, ...inputs }: GlobeViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new GlobeController(chartFactory ?? defaultChartFactory));
   const accessible = useSyncExternalStore(controller.subscribe, controller.getAccessibleState);
+  const palette = usePrefersDark() ? darkGlobePalette : lightGlobePalette;
 
   // Declared before the mount so that the first build already sees the first inputs.
   useLayoutEffect(() => {
-    controller.update(inputs);
+    controller.update({ palette, ...inputs });
   });
 
   useLayoutEffect(() => {

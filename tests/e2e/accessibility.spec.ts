@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, keepTimersForAxe, type KeptFinding } from './support/axe';
 import { expectLaidOut, scaleText } from './support/layout';
-import { answerOutsideRequests, openHome, options, startMode } from './support/app';
+import { answerOutsideRequests, openHomeWithWikiCard, options, startMode } from './support/app';
 
 /** One screen or state of the app, reached from the state before it in the same page. */
 interface AppState {
@@ -90,10 +90,7 @@ async function tapTheGlobe(page: Page) {
 const states: AppState[] = [
   {
     name: "the tiles with today's card",
-    reach: async (page) => {
-      await openHome(page);
-      await expect(page.locator('.todays-city-text')).toBeVisible();
-    },
+    reach: openHomeWithWikiCard,
   },
   {
     name: 'the wiki overlay',

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerOutsideRequests, expectNextQuestion, openHome, options } from './support/app';
+import {
+  answerOutsideRequests,
+  expectNextQuestion,
+  openHome,
+  openHomeWithWikiCard,
+  options,
+} from './support/app';
 
 interface TabStop {
   name: string;
@@ -146,9 +152,8 @@ test.describe('the keyboard', () => {
   });
 
   test("opens today's wiki with Enter or Space, and Escape closes it", async ({ page }) => {
-    await openHome(page);
+    await openHomeWithWikiCard(page);
     const card = page.locator('.todays-city-container');
-    await expect(card.locator('.todays-city-text')).toBeVisible();
     for (const key of ['Enter', 'Space']) {
       await card.focus();
       await page.keyboard.press(key);

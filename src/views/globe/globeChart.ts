@@ -7,6 +7,7 @@ import { attachGestures } from './gestures';
 import { type GlobeFrame, projectionOf, refit } from './globeFrame';
 import { hitTest } from './hitTest';
 import { GlobeRenderer } from './globeRenderer';
+import { type GlobePalette, lightGlobePalette } from './palette';
 import { buildShapes, type GlobeShape } from './shapes';
 import { topologyOf } from './topology';
 import { Tooltip } from './tooltip';
@@ -52,6 +53,8 @@ export interface GlobeChart {
   setShapeFill(shape: GlobeShape, fill: string, fillOpacity: number): void;
   /** Area-weighted spherical centroid of the whole shape, [longitude, latitude]. */
   centroid(shape: GlobeShape): [number, number];
+  /** The colours of the ocean, the land, the lines and the marker; shapes keep their own fills. */
+  setPalette(palette: GlobePalette): void;
   /** Clears the marker layer and, given a point [longitude, latitude], shows it there. */
   setMarker(point: readonly [number, number] | undefined): void;
   /** Hides the chart at once, then after `delay` fades it in over `duration`. */
@@ -82,6 +85,8 @@ class CanvasGlobeChart implements GlobeChart {
   private readonly tooltip: Tooltip;
   /** The backdrop veil: one disc over the whole globe, left to the compositor to paint. */
   private readonly veilDisc: HTMLDivElement;
+  private readonly oceanDisc: HTMLDivElement;
+  private palette = lightGlobePalette;
   private readonly values: ChartValues<InternalValue>;
   private readonly now: () => number;
   private readonly projectionCache: GeoProjection = geoOrthographic();
@@ -127,16 +132,21 @@ class CanvasGlobeChart implements GlobeChart {
     Object.assign(this.root.style, { position: 'absolute', inset: '0', overflow: 'hidden' });
     this.canvas = document.createElement('canvas');
     Object.assign(this.canvas.style, { position: 'absolute', left: '0', top: '0' });
-    this.veilDisc = document.createElement('div');
-    Object.assign(this.veilDisc.style, {
-      position: 'absolute',
-      left: '0',
-      top: '0',
-      borderRadius: '50%',
-      background: 'rgba(0, 0, 0, 0.1)',
-      pointerEvents: 'none',
-    });
-    this.root.append(this.canvas, this.veilDisc);
+    const disc = () => {
+      const element = document.createElement('div');
+      Object.assign(element.style, {
+        position: 'absolute',
+        left: '0',
+        top: '0',
+        borderRadius: '50%',
+        pointerEvents: 'none',
+      });
+      return element;
+    };
+    this.oceanDisc = disc();
+    this.veilDisc = disc();
+    this.root.append(this.oceanDisc, this.canvas, this.veilDisc);
+    this.paintDiscs();
     const context = this.canvas.getContext('2d');
     if (!context) throw new Error('Canvas 2D is not available');
     this.context = context;
@@ -181,6 +191,13 @@ class CanvasGlobeChart implements GlobeChart {
 
   centroid(shape: GlobeShape): [number, number] {
     return geoCentroid(shape.feature) as [number, number];
+  }
+
+  setPalette(palette: GlobePalette): void {
+    if (palette === this.palette) return;
+    this.palette = palette;
+    this.paintDiscs();
+    this.invalidate();
   }
 
   setMarker(point: readonly [number, number] | undefined): void {
@@ -282,7 +299,7 @@ class CanvasGlobeChart implements GlobeChart {
     this.fitCanvas();
     this.renderer.draw(
       this.context,
-      { shapes: this.shapes, marker: this.marker },
+      { shapes: this.shapes, marker: this.marker, palette: this.palette },
       this.size.pixelRatio,
       this.box.x0,
       this.box.y0,
@@ -356,9 +373,15 @@ class CanvasGlobeChart implements GlobeChart {
 
   private placeVeil(): void {
     const { cx, cy, k } = this.renderer.view;
-    const style = this.veilDisc.style;
-    style.transform = `translate(${cx - k}px, ${cy - k}px)`;
-    style.width = style.height = `${2 * k}px`;
+    for (const { style } of [this.oceanDisc, this.veilDisc]) {
+      style.transform = `translate(${cx - k}px, ${cy - k}px)`;
+      style.width = style.height = `${2 * k}px`;
+    }
+  }
+
+  private paintDiscs(): void {
+    this.oceanDisc.style.background = this.palette.ocean;
+    this.veilDisc.style.background = this.palette.veil;
   }
 
   private placeTooltip(): void {

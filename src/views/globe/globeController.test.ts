@@ -8,6 +8,7 @@ import {
   type GlobeKit,
 } from './globeController';
 import type { GlobeShape } from './shapes';
+import { darkGlobePalette, lightGlobePalette } from './palette';
 
 const centroids: Record<string, [number, number]> = {
   FR: [2.5, 46.5],
@@ -52,6 +53,7 @@ function fakeKit(options: { interactive: boolean; onShapeTap: (id: string) => vo
       Object.assign(shape, { fill, fillOpacity }),
     centroid: (shape: GlobeShape) => centroids[shape.id],
     setMarker: vi.fn(),
+    setPalette: vi.fn(),
     appear: vi.fn(),
     destroy: vi.fn(() => {
       clearTimeout(frame);
@@ -159,6 +161,24 @@ describe('globe reactions', () => {
     expect(globe.fill('ES')).toEqual(['#ff0000', 0.7]);
     expect(globe.view()).toEqual({ zoom: 1, lambda: 0, phi: 0 });
     expect(globe.controller.isZoomed).toBe(false);
+  });
+
+  it('paints with the palette it is given, and repaints at once when the palette changes', () => {
+    const globe = setup({ countryCode: 'FR', countryCodeError: 'ES', palette: darkGlobePalette });
+    expect(globe.kit().setPalette).toHaveBeenLastCalledWith(darkGlobePalette);
+    const dark = darkGlobePalette;
+    expect([globe.fill('FR'), globe.fill('ES'), globe.fill('JP')]).toEqual([
+      [dark.target.colour, dark.target.opacity],
+      [dark.error.colour, dark.error.opacity],
+      [dark.land, 1],
+    ]);
+    globe.set({ palette: lightGlobePalette });
+    expect(globe.kit().setPalette).toHaveBeenLastCalledWith(lightGlobePalette);
+    expect([globe.fill('FR'), globe.fill('ES'), globe.fill('JP')]).toEqual([
+      ['#00ff00', 0.5],
+      ['#ff0000', 0.7],
+      ['#333333', 1],
+    ]);
   });
 
   it('an error code alone while zoomed turns the country red and goes home', () => {

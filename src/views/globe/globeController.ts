@@ -1,5 +1,6 @@
 import { cubicInOut, linear } from './easing';
 import type { GlobeChart } from './globeChart';
+import { type GlobePalette, lightGlobePalette } from './palette';
 
 export interface CityCoordinates {
   lat: number;
@@ -17,6 +18,8 @@ export interface GlobeInputs {
   cityCoordinates?: CityCoordinates | null;
   /** Fills by upper-case country code that replace the rest colour (a map of what is known). */
   countryFills?: ReadonlyMap<string, string> | null;
+  /** The colours of the present colour scheme; the light ones when not given. */
+  palette?: GlobePalette;
 }
 
 /** The part of the chart the reactions use, so tests can run them over a fake. */
@@ -29,6 +32,7 @@ export type GlobeKit = Pick<
   | 'shapes'
   | 'findShape'
   | 'setShapeFill'
+  | 'setPalette'
   | 'centroid'
   | 'setMarker'
   | 'appear'
@@ -49,9 +53,6 @@ export interface GlobeAccessibleState {
   tapped?: { name: string; count: number };
 }
 
-export const restFill = '#333333';
-export const errorFill = '#ff0000';
-export const targetFill = '#00ff00';
 const flight = 1500;
 
 const upper = (code: string | null | undefined) => (code ? code.toUpperCase() : undefined);
@@ -115,8 +116,10 @@ export class GlobeController {
     const city = !sameCity(before.cityCoordinates, inputs.cityCoordinates);
     const spinning = !!before.spinning !== !!inputs.spinning;
     const fills = before.countryFills !== inputs.countryFills;
+    const palette = before.palette !== inputs.palette;
+    if (palette) this.chart?.setPalette(this.palette());
     const reactions: (() => void)[] = [];
-    if (code || error || city || fills) reactions.push(this.highlightPass);
+    if (code || error || city || fills || palette) reactions.push(this.highlightPass);
     if (city || code) reactions.push(this.cityFocus);
     if (spinning || code || city) reactions.push(this.idleSpin);
     if (reactions.length) this.react(reactions);
@@ -142,6 +145,7 @@ export class GlobeController {
       interactive: !!this.inputs.touchAllowed,
       onShapeTap: (id) => this.countryClicked(id),
     });
+    chart.setPalette(this.palette());
     chart.watch('zoom', (zoom) => this.react([() => this.setZoomed(zoom > 1)]));
     if (this.inputs.touchAllowed) container.addEventListener('touchend', this.releaseReset);
     this.chart = chart;
@@ -233,20 +237,24 @@ export class GlobeController {
     chart.animate(name, target, flight, cubicInOut);
   }
 
+  private palette(): GlobePalette {
+    return this.inputs.palette ?? lightGlobePalette;
+  }
+
   private highlightPass = (): void => {
     const chart = this.chart;
     if (!chart) return;
     const fills = this.inputs.countryFills;
-    for (const shape of chart.shapes)
-      chart.setShapeFill(shape, fills?.get(shape.id) ?? restFill, 1);
+    const { land, error: errorFill, target: targetFill } = this.palette();
+    for (const shape of chart.shapes) chart.setShapeFill(shape, fills?.get(shape.id) ?? land, 1);
     const error = upper(this.inputs.countryCodeError);
     const code = upper(this.inputs.countryCode);
     const wrongShape = error ? chart.findShape(error) : undefined;
-    if (wrongShape) chart.setShapeFill(wrongShape, errorFill, 0.7);
+    if (wrongShape) chart.setShapeFill(wrongShape, errorFill.colour, errorFill.opacity);
     let targetShape;
     if (code && code !== error) {
       targetShape = chart.findShape(code);
-      if (targetShape) chart.setShapeFill(targetShape, targetFill, 0.5);
+      if (targetShape) chart.setShapeFill(targetShape, targetFill.colour, targetFill.opacity);
       this.zoomToCountry(code);
       this.setZoomed(true);
     } else if (!code && !this.inputs.cityCoordinates && this.zoomed) {

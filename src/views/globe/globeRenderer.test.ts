@@ -6,6 +6,7 @@ import { type GlobeFrame, projectionOf } from './globeFrame';
 import { GlobeRenderer } from './globeRenderer';
 import { buildShapes } from './shapes';
 import { buildTopology } from './topology';
+import { lightGlobePalette } from './palette';
 
 /** Records path commands and measures the area they enclose, arcs sampled finely. */
 class PathRecorder {
@@ -58,7 +59,11 @@ function landArea(frame: GlobeFrame): number {
     },
   });
   renderer.view.update(frame);
-  renderer.draw(fake as unknown as CanvasRenderingContext2D, { shapes, marker: undefined }, 1);
+  renderer.draw(
+    fake as unknown as CanvasRenderingContext2D,
+    { shapes, marker: undefined, palette: lightGlobePalette },
+    1,
+  );
   return area ?? 0;
 }
 

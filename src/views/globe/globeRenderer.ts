@@ -1,5 +1,6 @@
 import { graticuleLines } from './graticule';
-import { type GlobeShape, restFill, toVector } from './shapes';
+import { type GlobePalette, rgba } from './palette';
+import { type GlobeShape, toVector } from './shapes';
 import { SphereView } from './sphereView';
 import type { Arc, RingArcs, Topology } from './topology';
 
@@ -8,7 +9,7 @@ const simplifyPixels = 0.5;
 /** Graticule lines bend away from their chords by no more than this. */
 const bendPixels = 0.5;
 const markerRadius = 5;
-const markerBorder = 2;
+const markerBorderWidth = 2;
 
 const hidden = 0;
 const across = 1;
@@ -30,6 +31,7 @@ const graticule = graticuleLines(10, 1).map((line) =>
 export interface SceneState {
   shapes: readonly GlobeShape[];
   marker: readonly [number, number] | undefined;
+  palette: GlobePalette;
 }
 
 /**
@@ -56,7 +58,7 @@ export class GlobeRenderer {
   /** The part of the view this frame covers: the disc with room for the marker, within the view. */
   coverage(): { x0: number; y0: number; x1: number; y1: number } {
     const { cx, cy, k, width, height } = this.view;
-    const margin = markerRadius + markerBorder + 2;
+    const margin = markerRadius + markerBorderWidth + 2;
     return {
       x0: Math.max(0, Math.floor(cx - k - margin)),
       y0: Math.max(0, Math.floor(cy - k - margin)),
@@ -117,15 +119,16 @@ export class GlobeRenderer {
     // One device pixel carrying the ink of a 1 px line at 0.1: a hairline is several times
     // cheaper to rasterise than a wider stroke, which is outlined and filled.
     context.lineWidth = 1 / pixelRatio;
-    context.strokeStyle = `rgba(0, 0, 0, ${Math.min(1, 0.1 * pixelRatio)})`;
+    const { graticule, land, border } = scene.palette;
+    context.strokeStyle = rgba({ ...graticule, opacity: graticule.opacity * pixelRatio });
     context.stroke(graticulePath);
 
     context.beginPath();
     this.addRings(context, this.topology.coast);
-    context.fillStyle = restFill;
+    context.fillStyle = land;
     context.fill();
 
-    for (const [fill, opacity, path] of this.colourGroups(scene.shapes)) {
+    for (const [fill, opacity, path] of this.colourGroups(scene.shapes, land)) {
       // The land fill covered these shapes too: cut them out, restore the graticule beneath
       // them and lay their own translucent fill on top.
       context.globalCompositeOperation = 'destination-out';
@@ -145,16 +148,16 @@ export class GlobeRenderer {
     context.beginPath();
     this.addBorders(context);
     context.lineWidth = 0.2;
-    context.strokeStyle = '#ffffff';
+    context.strokeStyle = border;
     context.stroke();
 
-    if (scene.marker) this.drawMarker(context, scene.marker);
+    if (scene.marker) this.drawMarker(context, scene.marker, scene.palette);
   }
 
-  private colourGroups(shapes: readonly GlobeShape[]): [string, number, Path2D][] {
+  private colourGroups(shapes: readonly GlobeShape[], land: string): [string, number, Path2D][] {
     const groups = new Map<string, { fill: string; opacity: number; rings: RingArcs[] }>();
     shapes.forEach((shape, index) => {
-      if (shape.fill === restFill && shape.fillOpacity === 1) return;
+      if (shape.fill === land && shape.fillOpacity === 1) return;
       const key = `${shape.fill}|${shape.fillOpacity}`;
       let group = groups.get(key);
       if (!group)
@@ -171,16 +174,17 @@ export class GlobeRenderer {
   private drawMarker(
     context: CanvasRenderingContext2D,
     [lon, lat]: readonly [number, number],
+    { marker, markerBorder }: GlobePalette,
   ): void {
     const view = this.view;
     const [x, y, z] = toVector(lon, lat);
     if (view.depth(x, y, z) <= 0) return;
     context.beginPath();
     context.arc(view.screenX(x, y, z), view.screenY(x, y, z), markerRadius, 0, 2 * Math.PI);
-    context.fillStyle = '#ff0000';
+    context.fillStyle = marker;
     context.fill();
-    context.lineWidth = markerBorder;
-    context.strokeStyle = '#ffffff';
+    context.lineWidth = markerBorderWidth;
+    context.strokeStyle = markerBorder;
     context.stroke();
   }
 

@@ -181,6 +181,46 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.locator('.practice-buttons-container')).toBeVisible();
 }
 
+/**
+ * Opens the home screen with today's card showing a city that has a wiki page: a tenth of the
+ * cities with a photo have none, and the schedule is drawn at random, so today's entry is
+ * replaced (and the page reloaded) when it names one of those.
+ */
+export async function openHomeWithWikiCard(page: Page): Promise<void> {
+  await openHome(page);
+  const card = page.locator('.todays-city-text');
+  await expect(card).toBeVisible();
+  const [name, country] = [
+    await card.locator('h2').textContent(),
+    await card.locator('p').textContent(),
+  ];
+  if (cities.find((city) => city.city === name && city.country === country)?.wikiId) return;
+  const replacement = cities.find((city) => city.wikiId && city.images.length > 0)!;
+  await page.evaluate(
+    (record) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('OrbiquoDatabase');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const writing = database.transaction('dailyCities', 'readwrite');
+          writing.objectStore('dailyCities').put({
+            ...record,
+            on: new Date().toISOString().slice(0, 10).replaceAll('-', '/'),
+          });
+          writing.oncomplete = () => {
+            database.close();
+            resolve();
+          };
+          writing.onerror = () => reject(writing.error);
+        };
+      }),
+    { cityName: replacement.city, countryName: replacement.country },
+  );
+  await openHome(page);
+  await expect(card.locator('h2')).toHaveText(replacement.city);
+}
+
 export async function startMode(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(page.locator('.quiz-wrapper')).toBeVisible();

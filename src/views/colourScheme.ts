@@ -1,0 +1,16 @@
+import { useSyncExternalStore } from 'react';
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function subscribe(onChange: () => void): () => void {
+  const query = window.matchMedia?.(darkQuery);
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+const prefersDark = () => window.matchMedia?.(darkQuery).matches ?? false;
+
+/** Whether the system asks for the dark colour scheme, followed as it changes. */
+export function usePrefersDark(): boolean {
+  return useSyncExternalStore(subscribe, prefersDark);
+}
