@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { parse, wcagContrast, type Rgb } from 'culori';
 import { expectAccessible, keepTimersForAxe, type KeptFinding } from './support/axe';
 import { expectLaidOut, scaleText } from './support/layout';
-import { answerOutsideRequests, openHomeWithWikiCard, options, startMode } from './support/app';
+import {
+  answerOutsideRequests,
+  openHome,
+  openHomeWithWikiCard,
+  options,
+  startMode,
+} from './support/app';
 
 /** One screen or state of the app, reached from the state before it in the same page. */
 interface AppState {
@@ -142,6 +149,52 @@ for (const journey of journeys) {
           if ('textScale' in journey) await expectLaidOut(page, state.name);
           else await expectAccessible(page, state.name, kept);
         });
+      }
+    });
+  });
+}
+
+/** A CSS colour laid over an opaque one, as "r, g, b" channels from 0 to 255. */
+function composite(top: string, bottom: string): Rgb {
+  const [above, below] = [parse(top) as Rgb, parse(bottom) as Rgb];
+  const alpha = above.alpha ?? 1;
+  const mix = (a: number, b: number) => a * alpha + b * (1 - alpha);
+  return {
+    mode: 'rgb',
+    r: mix(above.r, below.r),
+    g: mix(above.g, below.g),
+    b: mix(above.b, below.b),
+  };
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(() => {
+    test.use({ colorScheme });
+    test(`in the ${colorScheme} scheme, flags keep an edge both where they are white and where black`, async ({
+      page,
+    }) => {
+      await answerOutsideRequests(page);
+      await openHome(page);
+      await startMode(page, 'Guess Flag by Country');
+      const edges = await page.locator('.quiz-option img').evaluateAll((flags) =>
+        flags.map((flag) => {
+          let ground = flag.parentElement;
+          while (ground && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)')
+            ground = ground.parentElement;
+          const style = getComputedStyle(flag);
+          return {
+            width: parseFloat(style.borderTopWidth),
+            colour: style.borderTopColor,
+            ground: ground ? getComputedStyle(ground).backgroundColor : 'rgb(255, 255, 255)',
+          };
+        }),
+      );
+      expect(edges).toHaveLength(4);
+      for (const edge of edges) {
+        expect(edge.width).toBeGreaterThanOrEqual(1);
+        const seen = composite(edge.colour, edge.ground);
+        expect(wcagContrast(seen, '#ffffff')).toBeGreaterThanOrEqual(2);
+        expect(wcagContrast(seen, '#000000')).toBeGreaterThanOrEqual(2);
       }
     });
   });
