@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { parse, wcagContrast, type Rgb } from 'culori';
 import { expectAccessible, keepTimersForAxe, type KeptFinding } from './support/axe';
 import { expectLaidOut, scaleText } from './support/layout';
+import { expectReadableOnPhoto } from './support/photoText';
+import { waitUntilSettled } from './support/settled';
 import {
   answerOutsideRequests,
   openHome,
@@ -199,3 +201,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('text on photos stays readable on the brightest photo there can be', async ({ page }) => {
+  await answerOutsideRequests(page, () => 'white.jpg');
+  await openHome(page);
+  await expect(page.locator('.todays-city-text')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expectReadableOnPhoto(page, '.todays-city-text > *');
+
+  await page.getByRole('tab', { name: 'Slideshow' }).click();
+  await expect(page.locator('.slideshow-layer-current')).toBeVisible();
+  await waitUntilSettled(page);
+  await page.waitForLoadState('networkidle');
+  await expectReadableOnPhoto(
+    page,
+    '.slideshow-layer-current :is(.slideshow-clock, .slideshow-place > *), .slideshow-credit',
+  );
+});
