@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html',
@@ -11,16 +12,18 @@ const types = {
   '.png': 'image/png',
   '.webmanifest': 'application/manifest+json',
 };
+const text = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
 
 /**
  * Serves a build folder on a free port of 127.0.0.1; paths without a file name extension get
- * the app's page. `rewrite` may change a file's bytes as they are sent (by its path).
+ * the app's page. `rewrite` may change a file's bytes as they are sent (by its path); `gzip`
+ * compresses text for clients that accept it, as a real host would.
  * Resolves to the server, whose `url` is its address.
  * @param {string} dir
- * @param {{ rewrite?: (path: string, body: Buffer) => Buffer }} [options]
+ * @param {{ rewrite?: (path: string, body: Buffer) => Buffer, gzip?: boolean }} [options]
  * @returns {Promise<import('node:http').Server & { url: string }>}
  */
-export function serveFolder(dir, { rewrite = (_path, body) => body } = {}) {
+export function serveFolder(dir, { rewrite = (_path, body) => body, gzip = false } = {}) {
   const server = createServer(async (request, response) => {
     const pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
     let path = join(dir, pathname);
@@ -28,9 +31,13 @@ export function serveFolder(dir, { rewrite = (_path, body) => body } = {}) {
     if (extname(path) === '') path = join(dir, 'index.html');
     try {
       const body = rewrite(pathname, await readFile(path));
-      response
-        .writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' })
-        .end(body);
+      const headers = { 'content-type': types[extname(path)] ?? 'application/octet-stream' };
+      const compress =
+        gzip &&
+        text.has(extname(path)) &&
+        /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      if (compress) headers['content-encoding'] = 'gzip';
+      response.writeHead(200, headers).end(compress ? gzipSync(body) : body);
     } catch {
       response.writeHead(404).end();
     }

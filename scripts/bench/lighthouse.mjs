@@ -1,0 +1,70 @@
+// `npm run bench:lighthouse`: builds the app for production, serves it on 127.0.0.1 and runs
+// Lighthouse (mobile, its default simulated throttling) on each screen in Debian's headless
+// Chromium, printing the four category scores and every audit that does not pass. Figures only:
+// nothing here passes or fails. Chromium resolves no host but 127.0.0.1, so nothing leaves the
+// machine; the photos the screens ask for fail to load, as they would offline.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../chromium.mjs';
+import { serveFolder } from '../staticServer.mjs';
+
+const repo = fileURLToPath(new URL('../..', import.meta.url));
+const buildDir = join(repo, 'bench-results/lighthouse-build');
+const screens = ['/home', '/settings', '/slideshow'];
+const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+/** Audits that count towards a score and did not reach full marks. */
+function failingAudits(report) {
+  const counted = new Set(
+    categories.flatMap((category) =>
+      report.categories[category].auditRefs.filter((ref) => ref.weight > 0).map((ref) => ref.id),
+    ),
+  );
+  return Object.values(report.audits)
+    .filter((audit) => counted.has(audit.id) && audit.score !== null && audit.score < 1)
+    .map(
+      (audit) =>
+        `${audit.id} (${audit.score})${audit.displayValue ? `: ${audit.displayValue}` : ''}`,
+    );
+}
+
+await build({
+  root: repo,
+  configFile: join(repo, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir: buildDir, emptyOutDir: true },
+});
+const server = await serveFolder(buildDir, { gzip: true });
+const origin = server.url;
+const chrome = await chromeLauncher.launch({
+  chromePath: chromiumPath(),
+  chromeFlags: [
+    '--headless=new',
+    '--no-sandbox',
+    ...chromiumArgs,
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ],
+});
+
+try {
+  console.log(`Lighthouse ${lighthouse.version ?? '12'} (mobile), production build at ${origin}`);
+  for (const screen of screens) {
+    const { lhr } = await lighthouse(`${origin}${screen}`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: categories,
+    });
+    const scores = categories
+      .map((category) => `${category} ${Math.round(lhr.categories[category].score * 100)}`)
+      .join(', ');
+    console.log(`\n${screen}: ${scores}`);
+    for (const audit of failingAudits(lhr)) console.log(`  not passed: ${audit}`);
+  }
+} finally {
+  await chrome.kill();
+  server.close();
+}
