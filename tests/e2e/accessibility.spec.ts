@@ -38,7 +38,7 @@ async function openSettings(page: Page) {
 }
 
 async function openDurationSheet(page: Page) {
-  await page.locator('ion-select').click();
+  await page.locator('ion-item.duration-select').click();
   await expect(page.locator('ion-action-sheet')).toBeVisible();
 }
 

@@ -178,7 +178,7 @@ test.describe('the keyboard', () => {
       await expect(progress).toBeHidden();
     }
 
-    const select = page.locator('ion-select');
+    const select = page.locator('ion-item.duration-select');
     await expect(select).toHaveText(/1 Minute/);
     for (const key of ['Enter', 'Space']) {
       await select.locator('button').focus();
