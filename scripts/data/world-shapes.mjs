@@ -19,9 +19,6 @@ export function buildWorldShapes() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  writeFileSync(
-    new URL('../../src/data/worldShapes.json', import.meta.url),
-    JSON.stringify(buildWorldShapes()) + '\n',
-  );
+  writeFileSync(new URL('../../src/data/worldShapes.json', import.meta.url), JSON.stringify(buildWorldShapes()) + '\n');
   console.log('Wrote src/data/worldShapes.json');
 }

@@ -71,7 +71,7 @@ export default function AppShell() {
             <Route path="/" element={<Navigate to="/home" replace />} />
           </IonRouterOutlet>
           {/* A landmark of its own, so a screen reader can jump to the tabs. */}
-          <nav slot="bottom" className="shell-tabs" aria-label="Screens">
+          <nav slot="bottom" aria-label="Screens">
             <IonTabBar className={tabBarVisible ? 'shell-tab-bar-shown' : 'shell-tab-bar-hidden'}>
               <IonTabButton tab="home" href="/home">
                 <IonIcon icon={earthOutline} aria-hidden="true" />

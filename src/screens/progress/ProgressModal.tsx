@@ -9,8 +9,8 @@ import {
 } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { onBackGesture } from '../../platform/backGesture';
-import './progress.css';
 import SheetTitle from '../SheetTitle';
+import './progress.css';
 
 // The figures need the tables and the store: they load when the page is first opened.
 const ProgressContent = lazy(() => import('./ProgressContent'));

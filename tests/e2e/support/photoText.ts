@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { wcagContrast, wcagLuminance, type Rgb } from 'culori';
 import { decode } from 'jpeg-js';
 
 interface PhotoText {
@@ -11,12 +12,12 @@ interface PhotoText {
   large: boolean;
 }
 
-const channel = (value: number) => {
-  const c = value / 255;
-  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-};
-const luminance = ([r, g, b]: readonly number[]) =>
-  0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+const rgb = ([r, g, b]: readonly number[]): Rgb => ({
+  mode: 'rgb',
+  r: r / 255,
+  g: g / 255,
+  b: b / 255,
+});
 
 /**
  * Measures the text of `selector` (each element's own lines) against the photo and shade behind
@@ -53,17 +54,16 @@ export async function expectReadableOnPhoto(page: Page, selector: string): Promi
   await hidden.evaluate((style) => (style as Element).remove());
 
   for (const { text, box, colour, opacity, large } of texts) {
-    let brightest: number[] = [0, 0, 0];
+    let brightest = [0, 0, 0];
     for (let y = Math.ceil(box.y); y < Math.floor(box.y + box.height); y++) {
       for (let x = Math.ceil(box.x); x < Math.floor(box.x + box.width); x++) {
         const at = (y * shot.width + x) * 4;
         const pixel = [shot.data[at], shot.data[at + 1], shot.data[at + 2]];
-        if (luminance(pixel) > luminance(brightest)) brightest = pixel;
+        if (wcagLuminance(rgb(pixel)) > wcagLuminance(rgb(brightest))) brightest = pixel;
       }
     }
     const seen = colour.map((value, i) => value * opacity + brightest[i] * (1 - opacity));
-    const [lighter, darker] = [luminance(seen), luminance(brightest)].sort((a, b) => b - a);
-    const contrast = (lighter + 0.05) / (darker + 0.05);
+    const contrast = wcagContrast(rgb(seen), rgb(brightest));
     expect.soft(contrast, `"${text}" on the photo`).toBeGreaterThanOrEqual(large ? 3 : 4.5);
   }
 }
