@@ -25,10 +25,15 @@ function failingAudits(report) {
   );
   return Object.values(report.audits)
     .filter((audit) => counted.has(audit.id) && audit.score !== null && audit.score < 1)
-    .map(
-      (audit) =>
-        `${audit.id} (${audit.score})${audit.displayValue ? `: ${audit.displayValue}` : ''}`,
-    );
+    .map((audit) => {
+      const value = audit.displayValue ? `: ${audit.displayValue}` : '';
+      // The console's errors are listed, so that one can tell an expected one from a new one.
+      const errors =
+        audit.id === 'errors-in-console'
+          ? (audit.details?.items ?? []).map((item) => `\n      ${item.description.slice(0, 140)}`)
+          : [];
+      return `${audit.id} (${audit.score})${value}${errors.join('')}`;
+    });
 }
 
 await build({
