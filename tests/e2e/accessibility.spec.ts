@@ -92,8 +92,13 @@ async function answerFirstOption(page: Page) {
 async function tapTheGlobe(page: Page) {
   const globe = page.locator('.quiz-wrapper .globe-view');
   const box = (await globe.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2 + 50, box.y + box.height / 2 - 20);
-  await expect(page.locator('.quiz-wrapper [aria-live]').first()).toHaveText(/^(Right|Wrong)/);
+  // Tapped again until the globe, still being built, takes the tap.
+  await expect(async () => {
+    await page.touchscreen.tap(box.x + box.width / 2 + 50, box.y + box.height / 2 - 20);
+    await expect(page.locator('.quiz-wrapper [aria-live]').first()).toHaveText(/^(Right|Wrong)/, {
+      timeout: 500,
+    });
+  }).toPass();
 }
 
 const states: AppState[] = [
