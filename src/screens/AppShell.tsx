@@ -65,10 +65,10 @@ export default function AppShell() {
       <IonReactRouter>
         <IonTabs>
           <IonRouterOutlet>
-            <Route path="/home" element={<ExploreScreen />} />
-            <Route path="/slideshow" element={later(<SlideshowScreen />)} />
-            <Route path="/settings" element={later(<SettingsScreen />)} />
-            <Route path="/" element={<Navigate to="/home" replace />} />
+            <Route path="/home" caseSensitive element={<ExploreScreen />} />
+            <Route path="/slideshow" caseSensitive element={later(<SlideshowScreen />)} />
+            <Route path="/settings" caseSensitive element={later(<SettingsScreen />)} />
+            <Route path="/" caseSensitive element={<Navigate to="/home" replace />} />
           </IonRouterOutlet>
           {/* A landmark of its own, so a screen reader can jump to the tabs. */}
           <nav slot="bottom" aria-label="Screens">

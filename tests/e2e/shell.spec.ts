@@ -91,4 +91,12 @@ test.describe('app shell', () => {
       expect(response.headers()['content-type'], icon.src).toBe('image/png');
     }
   });
+  for (const path of ['/HOME', '/Settings', '/SlideShow']) {
+    test(`a path in other letter case, such as ${path}, opens no screen`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(0);
+      await expect(page.locator('ion-router-outlet .ion-page')).toHaveCount(0);
+    });
+  }
 });
