@@ -2,7 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import GlobeView from './GlobeView';
+import { createGlobeChart } from './globe/globeChart';
+import type { ChartFactory } from './globe/globeController';
 import { projectionOf } from './globe/globeFrame';
+import worldShapes from '../data/worldShapes.json';
+import type { FeatureCollection } from 'geojson';
 
 /** A 2D context that accepts every call and draws nothing. */
 function silentContext(): CanvasRenderingContext2D {
@@ -175,5 +179,22 @@ describe('GlobeView', () => {
     act(() => tapAt(2.5, 46.5));
     expect(selected).not.toHaveBeenCalled();
     expect(document.querySelector('.globe-view')!.className).not.toContain('touch');
+  });
+  it('rebuilds the globe with a new chart factory', () => {
+    const factory = (): ChartFactory =>
+      vi.fn((container, options) =>
+        createGlobeChart(container, {
+          shapes: worldShapes as unknown as FeatureCollection,
+          ...options,
+        }),
+      );
+    const first = factory();
+    const second = factory();
+    const view = render(<GlobeView chartFactory={first} countryCode="FR" />);
+    view.rerender(<GlobeView chartFactory={second} countryCode="FR" />);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(chartContainer().querySelectorAll('canvas')).toHaveLength(1);
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('Globe, showing France');
   });
 });

@@ -1,5 +1,5 @@
 import type { FeatureCollection } from 'geojson';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import worldShapesJson from '../data/worldShapes.json';
 import { usePrefersDark } from './colourScheme';
 import { createGlobeChart } from './globe/globeChart';
@@ -13,14 +13,17 @@ const defaultChartFactory: ChartFactory = (container, options) =>
   createGlobeChart(container, { shapes: worldShapes, ...options });
 
 export interface GlobeViewProps extends GlobeInputs {
-  /** Builds the chart; test pages wrap the real one to read its state. */
+  /** Builds the chart; test pages wrap the real one to read its state. A new one rebuilds the globe. */
   chartFactory?: ChartFactory;
 }
 
 /** The interactive world globe: highlights, the city marker, the idle spin and taps on countries. */
 export default function GlobeView({ chartFactory, ...inputs }: GlobeViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new GlobeController(chartFactory ?? defaultChartFactory));
+  const controller = useMemo(
+    () => new GlobeController(chartFactory ?? defaultChartFactory),
+    [chartFactory],
+  );
   const accessible = useSyncExternalStore(controller.subscribe, controller.getAccessibleState);
   const palette = usePrefersDark() ? darkGlobePalette : lightGlobePalette;
 

@@ -2,7 +2,20 @@ import { expect, type Page, test } from '@playwright/test';
 
 interface Harness {
   setInputs(changes: Record<string, unknown>): void;
-  state(): { zoom: number; lambda: number; phi: number; draws: number; frames: number };
+  state(): {
+    zoom: number;
+    lambda: number;
+    phi: number;
+    draws: number;
+    frames: number;
+    visible: boolean;
+  };
+  canvasPixels(): Record<
+    'ratio' | 'left' | 'top' | 'width' | 'height' | 'canvasWidth' | 'canvasHeight',
+    number
+  >;
+  setShown(shown: boolean): void;
+  animate(name: 'zoom' | 'lambda' | 'phi', to: number, duration: number, easing: string): void;
   fill(id: string): { fill: string; fillOpacity: number } | undefined;
   centroid(id: string): [number, number];
   pagePoint(lon: number, lat: number): [number, number] | null;
@@ -38,6 +51,65 @@ async function pointOf(page: Page, lon: number, lat: number) {
   if (!point) throw new Error(`${lon}, ${lat} is on the far side`);
   return point;
 }
+
+/** Sets the view at once: zoom level and the place at the centre. */
+async function lookAt(page: Page, zoom: number, [lon, lat]: [number, number]) {
+  await page.evaluate(
+    ([zoom, lon, lat]) => {
+      window.globeHarness.animate('zoom', zoom, 0, 'linear');
+      window.globeHarness.animate('lambda', -lon, 0, 'linear');
+      window.globeHarness.animate('phi', -lat, 0, 'linear');
+    },
+    [zoom, lon, lat],
+  );
+  await page.clock.runFor(50);
+}
+
+const centroid = (page: Page, id: string) =>
+  page.evaluate((id) => window.globeHarness.centroid(id), id);
+const taps = (page: Page) => page.evaluate(() => window.globeHarness.taps);
+
+/** Fingers on the glass through Chromium's own touch input, for gestures of several fingers. */
+async function fingers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+}
+
+/** Whether some canvas pixel within `radius` of a page point has the colour `is` looks for. */
+const anyPixelNear = (
+  page: Page,
+  [x, y]: [number, number],
+  radius: number,
+  colour: 'green' | 'rest',
+) =>
+  page.evaluate(
+    ([x, y, radius, colour]) => {
+      const canvas = document.querySelector('canvas')!;
+      const rect = canvas.getBoundingClientRect();
+      const scale = canvas.width / rect.width;
+      const size = Math.round(2 * radius * scale);
+      const { data } = canvas
+        .getContext('2d')!
+        .getImageData(
+          Math.round((x - radius - rect.left) * scale),
+          Math.round((y - radius - rect.top) * scale),
+          size,
+          size,
+        );
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+        if (colour === 'green' && a > 200 && g > r + 60 && g > b + 60) return true;
+        if (colour === 'rest' && a > 250 && Math.abs(r - 0x33) < 4 && g === r && b === r)
+          return true;
+      }
+      return false;
+    },
+    [x, y, radius, colour] as const,
+  );
 
 /** The colour the canvas shows at a page point. */
 const pixelAt = (page: Page, [x, y]: [number, number]) =>
@@ -192,5 +264,215 @@ test.describe('globe view', () => {
     await page.touchscreen.tap(...(await pointOf(page, 2.5, 46.5)));
     await expect.poll(() => page.evaluate(() => window.globeHarness.beneathTaps.length)).toBe(1);
     expect(await page.evaluate(() => window.globeHarness.taps)).toEqual([]);
+  });
+  test('a tap on the Vatican reports VA, not the Italy around it', async ({ page }) => {
+    await openGlobe(page);
+    const vatican = await centroid(page, 'VA');
+    await lookAt(page, 32, vatican);
+    await page.touchscreen.tap(...(await pointOf(page, ...vatican)));
+    await page.touchscreen.tap(...(await pointOf(page, vatican[0] + 0.2, vatican[1])));
+    await expect.poll(() => taps(page)).toEqual(['VA', 'IT']);
+  });
+
+  test('a highlighted Vatican, smaller than a pixel, shows green around it', async ({ page }) => {
+    await openGlobe(page);
+    const vatican = await centroid(page, 'VA');
+    await setInputs(page, { countryCode: 'VA' });
+    await page.clock.runFor(1600);
+    expect(await anyPixelNear(page, await pointOf(page, ...vatican), 8, 'green')).toBe(true);
+    await setInputs(page, { countryCode: null });
+    await page.clock.runFor(1600);
+    await lookAt(page, 8, vatican);
+    expect(await anyPixelNear(page, await pointOf(page, ...vatican), 8, 'green')).toBe(false);
+  });
+
+  test('a tap 3 px off Luxembourg at zoom level 1 reports LU', async ({ page }) => {
+    await openGlobe(page);
+    const [x, y] = await pointOf(page, ...(await centroid(page, 'LU')));
+    await page.touchscreen.tap(x + 3, y);
+    await expect.poll(() => taps(page)).toEqual(['LU']);
+  });
+
+  test('a tap while the globe spins reports what was under the press, and holds the spin', async ({
+    page,
+  }) => {
+    await openGlobe(page, '?spinning=1');
+    await page.clock.runFor(700);
+    const touch = await fingers(page);
+    const belgium = await pointOf(page, ...(await centroid(page, 'BE')));
+    await touch('touchStart', [belgium]);
+    const pressed = (await state(page)).lambda;
+    await page.clock.runFor(250);
+    expect((await state(page)).lambda).toBe(pressed);
+    await touch('touchEnd', []);
+    await expect.poll(() => taps(page)).toEqual(['BE']);
+    await page.clock.runFor(1000);
+    expect((await state(page)).lambda).toBeLessThan(pressed);
+  });
+
+  test('a horizontal wheel during a flight turns λ and lets φ arrive', async ({ page }) => {
+    await openGlobe(page);
+    const [, lat] = await centroid(page, 'FR');
+    await setInputs(page, { countryCode: 'FR' });
+    await page.clock.runFor(500);
+    await page.mouse.move(195, 180);
+    await page.mouse.wheel(40, 0);
+    await page.clock.runFor(1100);
+    expect((await state(page)).phi).toBeCloseTo(-lat, 9);
+  });
+
+  test('countryCode turning from undefined to null leaves a zoomed globe where it is', async ({
+    page,
+  }) => {
+    await openGlobe(page);
+    await page.mouse.move(195, 180);
+    await page.mouse.wheel(0, -100);
+    await setInputs(page, { countryCode: null });
+    await page.clock.runFor(1600);
+    expect((await state(page)).zoom).toBe(2);
+  });
+
+  test('a 600 px vertical drag stops at the pole', async ({ page }) => {
+    await openGlobe(page, '?fullScreen=1');
+    const touch = await fingers(page);
+    await touch('touchStart', [[195, 120]]);
+    for (let y = 140; y <= 720; y += 20) await touch('touchMove', [[195, y]]);
+    expect((await state(page)).phi).toBe(-90);
+    await touch('touchEnd', []);
+  });
+
+  test('five small trackpad movements do not zoom in at all', async ({ page }) => {
+    await openGlobe(page);
+    await page.mouse.move(195, 180);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -4);
+    await page.clock.runFor(50);
+    expect((await state(page)).zoom).toBe(1);
+  });
+
+  test('pinching two fingers apart zooms in about their midpoint', async ({ page }) => {
+    await openGlobe(page);
+    const touch = await fingers(page);
+    await touch('touchStart', [
+      [175, 180],
+      [215, 180],
+    ]);
+    for (const spread of [30, 45, 60, 80])
+      await touch('touchMove', [
+        [195 - spread, 180],
+        [195 + spread, 180],
+      ]);
+    await touch('touchEnd', []);
+    expect((await state(page)).zoom).toBeCloseTo(4, 6);
+  });
+
+  test('the canvas lies on device pixels at a pixel ratio of 2.625, at rest too', async ({
+    page,
+  }) => {
+    await openGlobe(page);
+    const aligned = (pixels: Record<string, number>) => {
+      for (const key of ['left', 'top', 'width', 'height'])
+        expect(Math.abs(pixels[key] - Math.round(pixels[key]))).toBeLessThan(0.02);
+      expect(pixels.canvasWidth).toBe(Math.round(pixels.width));
+      expect(pixels.canvasHeight).toBe(Math.round(pixels.height));
+    };
+    const pixels = () => page.evaluate(() => window.globeHarness.canvasPixels());
+    expect((await pixels()).ratio).toBe(2.625);
+    await page.mouse.move(195, 180);
+    await page.mouse.wheel(0, -100);
+    await page.clock.runFor(50);
+    aligned(await pixels());
+    await page.mouse.wheel(0, 100);
+    await page.clock.runFor(400);
+    aligned(await pixels());
+  });
+
+  test('draws again at the new resolution when the pixel ratio changes', async ({ page }) => {
+    // Chromium's emulated ratio reaches media queries but fires no change event: the test fires it.
+    await page.addInitScript(() => {
+      const queries: MediaQueryList[] = [];
+      const matchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query) => {
+        const list = matchMedia(query);
+        if (query.includes('resolution')) queries.push(list);
+        return list;
+      };
+      Object.assign(window, { resolutionQueries: queries });
+    });
+    await openGlobe(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 2,
+      mobile: true,
+    });
+    await page.evaluate(() => {
+      const queries = (window as unknown as { resolutionQueries: MediaQueryList[] })
+        .resolutionQueries;
+      queries[queries.length - 1].dispatchEvent(new Event('change'));
+    });
+    await page.clock.runFor(50);
+    const pixels = await page.evaluate(() => window.globeHarness.canvasPixels());
+    expect(pixels.ratio).toBe(2);
+    expect(pixels.canvasWidth).toBe(Math.round(pixels.width));
+  });
+
+  test('keeps the name bubble inside the view and above the finger', async ({ page }) => {
+    await openGlobe(page);
+    const tooltip = page.locator('.globe-tooltip');
+    const touch = await fingers(page);
+    const [x, y] = await pointOf(page, -40, -10);
+    await touch('touchStart', [[x, y]]);
+    await expect(tooltip).toHaveText('Brazil');
+    const box = (await tooltip.boundingBox())!;
+    expect(y - (box.y + box.height)).toBeGreaterThanOrEqual(40);
+    await touch('touchEnd', []);
+    const [ex, ey] = await pointOf(page, -78.5, -1.5);
+    await page.mouse.move(ex - 1, ey);
+    await expect(tooltip).toHaveText('Ecuador');
+    expect((await tooltip.boundingBox())!.x).toBeGreaterThanOrEqual(0);
+  });
+
+  test('draws nothing while off the screen, and spins on from where it stopped', async ({
+    page,
+  }) => {
+    await openGlobe(page, '?spinning=1');
+    await page.clock.runFor(700);
+    await page.evaluate(() => window.globeHarness.setShown(false));
+    await expect.poll(() => state(page).then((view) => view.visible)).toBe(false);
+    const hidden = await state(page);
+    await page.clock.runFor(3000);
+    expect(await state(page)).toMatchObject({
+      frames: hidden.frames,
+      draws: hidden.draws,
+      lambda: hidden.lambda,
+    });
+    await page.evaluate(() => window.globeHarness.setShown(true));
+    await expect.poll(() => state(page).then((view) => view.visible)).toBe(true);
+    await page.clock.runFor(950);
+    const shown = await state(page);
+    expect(shown.lambda).toBeCloseTo(hidden.lambda - 4, 6);
+    expect(shown.draws).toBeGreaterThan(hidden.draws);
+  });
+
+  test('draws nothing while the page is hidden', async ({ page }) => {
+    await openGlobe(page, '?spinning=1');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const hidden = await state(page);
+    await page.clock.runFor(3000);
+    expect(await state(page)).toMatchObject({ frames: hidden.frames, visible: false });
+  });
+
+  test('with reduced motion the globe rests and flies in 300 ms', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openGlobe(page, '?spinning=1');
+    await page.clock.runFor(2000);
+    expect((await state(page)).lambda).toBe(0);
+    await setInputs(page, { countryCode: 'FR' });
+    await page.clock.runFor(350);
+    expect((await state(page)).zoom).toBe(8);
   });
 });

@@ -100,7 +100,27 @@ window.globeHarness = {
       moduleStartedAt,
       chartBuildMs,
       chartsBuilt,
+      visible: chart.visible,
     };
+  },
+  /** The canvas in device pixels: where it lies on the screen and how many pixels it has. */
+  canvasPixels() {
+    const canvas = document.querySelector('.globe-view-chart canvas');
+    const rect = canvas.getBoundingClientRect();
+    const ratio = window.devicePixelRatio;
+    return {
+      ratio,
+      left: rect.left * ratio,
+      top: rect.top * ratio,
+      width: rect.width * ratio,
+      height: rect.height * ratio,
+      canvasWidth: canvas.width,
+      canvasHeight: canvas.height,
+    };
+  },
+  /** Takes the globe off the screen as a page of another tab is (display: none), or back. */
+  setShown(shown) {
+    document.getElementById('root').style.display = shown ? '' : 'none';
   },
   fill(id) {
     const shape = chart.findShape(id);

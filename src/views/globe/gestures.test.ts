@@ -1,15 +1,23 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type GestureHost, attachGestures, pixelSpans } from './gestures';
-import { type GlobeFrame, projectionOf } from './globeFrame';
+import type { GlobeFrame } from './globeFrame';
 import type { GlobeShape } from './shapes';
+import { SphereView } from './sphereView';
 
 const france = { id: 'FR' } as GlobeShape;
 let frame: GlobeFrame;
 let element: HTMLDivElement;
 let host: GestureHost;
 let tap: ReturnType<typeof vi.fn<(shape: GlobeShape) => void>>;
+let pressChanged: ReturnType<typeof vi.fn<(pressed: boolean) => void>>;
 let detach: () => void;
+
+const viewOf = (frame: GlobeFrame) => {
+  const view = new SphereView();
+  view.update(frame);
+  return view;
+};
 
 function pointer(type: string, x: number, y: number, pointerId = 1) {
   element.dispatchEvent(
@@ -23,18 +31,25 @@ function pointer(type: string, x: number, y: number, pointerId = 1) {
   );
 }
 
+const wheel = (init: WheelEventInit) =>
+  element.dispatchEvent(
+    new WheelEvent('wheel', { clientX: 195, clientY: 180, cancelable: true, ...init }),
+  );
+
 beforeEach(() => {
   frame = { width: 390, height: 360, zoom: 1, lambda: 0, phi: 0, offsetX: 0, offsetY: 0 };
   element = document.createElement('div');
   document.body.append(element);
   host = {
     frame: () => ({ ...frame }),
-    projection: () => projectionOf(frame),
+    view: () => viewOf(frame),
     // France covers the middle of the view, the rest is ocean.
     shapeAt: (x, y) => (Math.abs(x - 195) < 40 && Math.abs(y - 180) < 40 ? france : undefined),
-    rotateTo: (lambda, phi) => Object.assign(frame, { lambda, phi }),
+    setLambda: (lambda) => Object.assign(frame, { lambda }),
+    setPhi: (phi) => Object.assign(frame, { phi }),
     zoomTo: (zoom, offsetX, offsetY) => Object.assign(frame, { zoom, offsetX, offsetY }),
     tap: (tap = vi.fn()),
+    pressChanged: (pressChanged = vi.fn()),
     showTooltip: vi.fn(),
     hideTooltip: vi.fn(),
   };
@@ -58,17 +73,30 @@ describe('gestures', () => {
     expect(tap).toHaveBeenCalledTimes(tapped ? 1 : 0);
   });
 
-  it('a press beside the shapes taps nothing, and so does a release on another shape', () => {
+  it('a press beside the shapes taps nothing', () => {
     pointer('pointerdown', 20, 20);
     pointer('pointerup', 20, 20);
-    pointer('pointerdown', 195, 180);
-    host.shapeAt = () => undefined;
-    pointer('pointerup', 196, 181);
     expect(tap).not.toHaveBeenCalled();
   });
 
+  it('judges a tap by the shape under the press, since a spinning globe moves on under it', () => {
+    pointer('pointerdown', 195, 180);
+    host.shapeAt = () => undefined;
+    pointer('pointerup', 196, 181);
+    expect(tap).toHaveBeenCalledWith(france);
+  });
+
+  it('reports the press from the first finger down to the last one up', () => {
+    pointer('pointerdown', 145, 180, 1);
+    pointer('pointerdown', 245, 180, 2);
+    pointer('pointerup', 245, 180, 2);
+    expect(pressChanged.mock.calls).toEqual([[true]]);
+    pointer('pointercancel', 145, 180, 1);
+    expect(pressChanged.mock.calls).toEqual([[true], [false]]);
+  });
+
   it('turns the globe only past 5 px, by the pixel spans measured at the press', () => {
-    const [lonSpan, latSpan] = pixelSpans(projectionOf(frame), 250, 100);
+    const [lonSpan, latSpan] = pixelSpans(viewOf(frame), 250, 100);
     pointer('pointerdown', 250, 100);
     pointer('pointermove', 253, 103);
     expect([frame.lambda, frame.phi]).toEqual([0, 0]);
@@ -80,10 +108,15 @@ describe('gestures', () => {
   });
 
   it('turns evenly at the centre rate when the drag starts beside the disc', () => {
-    expect(pixelSpans(projectionOf(frame), 5, 5)).toEqual([
-      180 / (Math.PI * 160),
-      180 / (Math.PI * 160),
-    ]);
+    expect(pixelSpans(viewOf(frame), 5, 5)).toEqual([180 / (Math.PI * 160), 180 / (Math.PI * 160)]);
+  });
+
+  it('keeps the latitude on the globe however far a drag goes', () => {
+    pointer('pointerdown', 195, 180);
+    pointer('pointermove', 195, 780);
+    expect(frame.phi).toBe(-90);
+    pointer('pointermove', 195, -420);
+    expect(frame.phi).toBe(90);
   });
 
   it('pinches the zoom level by the ratio of the finger distances, held between 1 and 32', () => {
@@ -107,15 +140,26 @@ describe('gestures', () => {
     ['up at level 20 stops at 32', -100, 20, 32],
   ])('a wheel step %s the zoom level', (_, deltaY, from, to) => {
     frame.zoom = from;
-    element.dispatchEvent(
-      new WheelEvent('wheel', { deltaY, clientX: 195, clientY: 180, cancelable: true }),
-    );
+    wheel({ deltaY });
     expect(frame.zoom).toBe(to);
   });
 
-  it('a horizontal wheel turns λ by a fifth of its movement', () => {
-    element.dispatchEvent(new WheelEvent('wheel', { deltaX: 50, cancelable: true }));
+  it.each([
+    ['a mouse wheel: each notch one step', 0, [-100, -120, -53], 8],
+    ['a wheel in lines: each event one step', 1, [-3, -3], 4],
+    ['a trackpad: five small movements stay below one step', 0, Array(5).fill(-4), 1],
+    ['a trackpad: 100 px summed make one step', 0, Array(25).fill(-4), 2],
+    ['a trackpad turning back: the sum starts anew', 0, [...Array(20).fill(-4), 30, 30], 1],
+  ])('zooms by %s', (_, deltaMode, deltas, zoom) => {
+    for (const deltaY of deltas) wheel({ deltaY, deltaMode });
+    expect(frame.zoom).toBe(zoom);
+  });
+
+  it('a horizontal wheel turns λ by a fifth of its movement and leaves φ alone', () => {
+    const setPhi = vi.spyOn(host, 'setPhi');
+    wheel({ deltaX: 50 });
     expect(frame.lambda).toBe(-10);
+    expect(setPhi).not.toHaveBeenCalled();
   });
 
   it('takes no input once detached', () => {

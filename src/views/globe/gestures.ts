@@ -1,18 +1,24 @@
-import type { GeoProjection } from 'd3-geo';
 import { clampZoom, type GlobeFrame, minZoom, zoomAbout } from './globeFrame';
 import type { GlobeShape } from './shapes';
+import type { SphereView } from './sphereView';
+import { WheelSteps } from './wheelSteps';
 
 /** What the gestures need of the chart they steer. */
 export interface GestureHost {
   frame(): GlobeFrame;
-  projection(): GeoProjection;
+  /** The view as it stands, for turning screen points into places. */
+  view(): SphereView;
   shapeAt(x: number, y: number): GlobeShape | undefined;
-  /** Sets the rotation directly, stopping its animations. */
-  rotateTo(lambda: number, phi: number): void;
+  /** Each sets its value directly, stopping that value's animation and no other. */
+  setLambda(lambda: number): void;
+  setPhi(phi: number): void;
   /** Sets the zoom level directly, stopping its animation, and moves the globe's centre. */
   zoomTo(zoom: number, offsetX: number, offsetY: number): void;
   tap(shape: GlobeShape): void;
-  showTooltip(shape: GlobeShape, x: number, y: number): void;
+  /** A finger or button went down on the globe (true) or the last one came up (false). */
+  pressChanged(pressed: boolean): void;
+  /** `touch` puts the bubble clear of the finger that would hide it. */
+  showTooltip(shape: GlobeShape, x: number, y: number, touch: boolean): void;
   hideTooltip(afterMs?: number): void;
 }
 
@@ -48,20 +54,17 @@ function wrapDegrees(degrees: number): number {
   return ((((degrees + 180) % 360) + 360) % 360) - 180;
 }
 
+const clampLatitude = (phi: number) => Math.min(90, Math.max(-90, phi));
+
 /**
  * Degrees of longitude and latitude one pixel spans at a screen point, measured towards the
  * point one pixel to the right and down. Beside the disc, or where that neighbour falls off it,
  * the span at the globe's centre is used, so a drag from there still turns the globe evenly.
  */
-export function pixelSpans(projection: GeoProjection, x: number, y: number): [number, number] {
-  const radius = projection.scale();
-  const [cx, cy] = projection.translate();
-  const fallback = 180 / (Math.PI * Math.max(radius, 1));
-  if (Math.hypot(x + 1 - cx, y + 1 - cy) >= radius || Math.hypot(x - cx, y - cy) >= radius) {
-    return [fallback, fallback];
-  }
-  const a = projection.invert?.([x, y]);
-  const b = projection.invert?.([x + 1, y + 1]);
+export function pixelSpans(view: SphereView, x: number, y: number): [number, number] {
+  const fallback = 180 / (Math.PI * Math.max(view.k, 1));
+  const a = view.invert(x, y);
+  const b = view.invert(x + 1, y + 1);
   if (!a || !b) return [fallback, fallback];
   const lon = wrapDegrees(b[0] - a[0]);
   const lat = a[1] - b[1];
@@ -76,6 +79,7 @@ export function attachGestures(element: HTMLElement, host: GestureHost): () => v
   const pointers = new Map<number, { x: number; y: number }>();
   let press: Press | undefined;
   let pinch: Pinch | undefined;
+  const wheelSteps = new WheelSteps();
 
   const local = (event: { clientX: number; clientY: number }) => {
     const rect = element.getBoundingClientRect();
@@ -84,7 +88,7 @@ export function attachGestures(element: HTMLElement, host: GestureHost): () => v
 
   const startPress = (pointerId: number, x: number, y: number, mayTap: boolean) => {
     const frame = host.frame();
-    const [lonPerPixel, latPerPixel] = pixelSpans(host.projection(), x, y);
+    const [lonPerPixel, latPerPixel] = pixelSpans(host.view(), x, y);
     press = {
       pointerId,
       startX: x,
@@ -139,8 +143,11 @@ export function attachGestures(element: HTMLElement, host: GestureHost): () => v
       press.dragging = true;
       host.hideTooltip();
     }
-    if (press.dragging)
-      host.rotateTo(press.lambda + dx * press.lonPerPixel, press.phi - dy * press.latPerPixel);
+    if (press.dragging) {
+      host.setLambda(press.lambda + dx * press.lonPerPixel);
+      // Past a pole the globe would stand on its head.
+      host.setPhi(clampLatitude(press.phi - dy * press.latPerPixel));
+    }
   };
 
   element.addEventListener(
@@ -152,8 +159,11 @@ export function attachGestures(element: HTMLElement, host: GestureHost): () => v
       pointers.set(event.pointerId, { x, y });
       element.setPointerCapture?.(event.pointerId);
       if (pointers.size === 1) {
+        host.pressChanged(true);
+        // The shape under the press decides the tap: a spinning globe moves on under the finger.
         startPress(event.pointerId, x, y, true);
-        if (press?.shape && event.pointerType !== 'mouse') host.showTooltip(press.shape, x, y);
+        if (press?.shape && event.pointerType !== 'mouse')
+          host.showTooltip(press.shape, x, y, true);
       } else {
         press = undefined;
         host.hideTooltip();
@@ -183,13 +193,13 @@ export function attachGestures(element: HTMLElement, host: GestureHost): () => v
   const hover = (x: number, y: number) => {
     const shape = host.shapeAt(x, y);
     element.style.cursor = shape ? 'pointer' : '';
-    if (shape) host.showTooltip(shape, x, y);
+    if (shape) host.showTooltip(shape, x, y, false);
     else host.hideTooltip();
   };
 
   const release = (event: PointerEvent, cancelled: boolean) => {
     if (!pointers.delete(event.pointerId)) return;
-    const { x, y } = local(event);
+    if (pointers.size === 0) host.pressChanged(false);
     if (pinch) {
       pinch = undefined;
       // The finger left on the glass turns the globe from where it is, but taps nothing.
@@ -203,8 +213,7 @@ export function attachGestures(element: HTMLElement, host: GestureHost): () => v
     if (event.pointerType !== 'mouse') host.hideTooltip(1500);
     if (cancelled || !ended.mayTap || ended.maxDx > tapTolerance || ended.maxDy > tapTolerance)
       return;
-    const shape = host.shapeAt(x, y);
-    if (shape && shape === ended.shape) host.tap(shape);
+    if (ended.shape) host.tap(ended.shape);
   };
 
   element.addEventListener('pointerup', (event) => release(event, false), options);
@@ -227,14 +236,19 @@ export function attachGestures(element: HTMLElement, host: GestureHost): () => v
       const frame = host.frame();
       const lineHeight = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : 1;
       const scale = event.deltaMode === WheelEvent.DOM_DELTA_PAGE ? frame.width : lineHeight;
-      if (event.deltaX !== 0) host.rotateTo(frame.lambda - (event.deltaX * scale) / 5, frame.phi);
-      if (event.deltaY !== 0) {
-        const zoom = clampZoom(event.deltaY < 0 ? frame.zoom * 2 : frame.zoom / 2);
-        if (zoom === frame.zoom) return;
-        const { x, y } = local(event);
-        const next = zoomAbout(frame, zoom, x, y);
-        host.zoomTo(next.zoom, next.offsetX, next.offsetY);
-      }
+      if (event.deltaX !== 0) host.setLambda(frame.lambda - (event.deltaX * scale) / 5);
+      const steps = wheelSteps.take(
+        event.deltaY,
+        event.deltaMode,
+        event.timeStamp,
+        window.devicePixelRatio || 1,
+      );
+      if (steps === 0) return;
+      const zoom = clampZoom(frame.zoom * 2 ** steps);
+      if (zoom === frame.zoom) return;
+      const { x, y } = local(event);
+      const next = zoomAbout(frame, zoom, x, y);
+      host.zoomTo(next.zoom, next.offsetX, next.offsetY);
     },
     { signal: abort.signal, passive: false },
   );

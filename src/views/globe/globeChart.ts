@@ -1,16 +1,20 @@
-import { geoCentroid, geoOrthographic, type GeoProjection } from 'd3-geo';
 import type { FeatureCollection, MultiPolygon } from 'geojson';
+import { CanvasFit } from './canvasFit';
 import { ChartValues } from './chartValues';
 import { cubicOut, type Easing } from './easing';
 import { geoRectangle } from './geoRectangle';
 import { attachGestures } from './gestures';
-import { type GlobeFrame, projectionOf, refit } from './globeFrame';
+import { type GlobeFrame, refit } from './globeFrame';
+import { coverage, GlobeRenderer } from './globeRenderer';
 import { hitTest } from './hitTest';
-import { GlobeRenderer } from './globeRenderer';
 import { type GlobePalette, lightGlobePalette } from './palette';
-import { buildShapes, type GlobeShape } from './shapes';
+import { watchPixelRatio } from './pixelRatioWatch';
+import { buildShapes, type GlobeShape, shapeCentroid } from './shapes';
+import { SphereView } from './sphereView';
 import { topologyOf } from './topology';
 import { Tooltip } from './tooltip';
+import { VeilDisc } from './veilDisc';
+import { watchVisibility } from './visibilityWatch';
 
 /** The chart values the owner may read, set, animate and watch. */
 export type ChartValue = 'zoom' | 'lambda' | 'phi';
@@ -22,7 +26,11 @@ export interface GlobeChartOptions {
   interactive: boolean;
   /** Called with the id of a tapped shape. */
   onShapeTap?: (id: string) => void;
-  /** Skips the fade of `appear`; read from the user's motion setting when not given. */
+  /** Called when a finger or button goes down on the globe (true) and when the last comes up. */
+  onPressChange?: (pressed: boolean) => void;
+  /** Called when the globe comes on screen or leaves it (another tab, the page hidden). */
+  onVisibilityChange?: (visible: boolean) => void;
+  /** The user asks for less motion: `appear` shows the chart at once, without its fade. */
   reducedMotion?: boolean;
   now?: () => number;
 }
@@ -61,6 +69,8 @@ export interface GlobeChart {
   appear(duration: number, delay: number): void;
   /** Screen position (CSS pixels in the container) of a point on the near side, else none. */
   project(lon: number, lat: number): [number, number] | undefined;
+  /** Whether the globe is on screen; while it is not, it requests no frames and draws nothing. */
+  readonly visible: boolean;
   /** The backdrop veil's geometry: four strips covering the sphere, shown as the disc they cover. */
   readonly veil: MultiPolygon;
   readonly stats: ChartStats;
@@ -74,31 +84,36 @@ export function createGlobeChart(container: HTMLElement, options: GlobeChartOpti
   return new CanvasGlobeChart(container, options);
 }
 
+/**
+ * The chart: its values and their frame loop, the layers drawn on a canvas, and the wiring of
+ * the pieces that each do one job (fitting the canvas, the veil, the tooltip, the gestures).
+ */
 class CanvasGlobeChart implements GlobeChart {
   readonly shapes: GlobeShape[];
   readonly veil = geoRectangle(90, 180, -90, -180);
   readonly stats: ChartStats = { frames: 0, draws: 0, lastDrawMs: 0, firstDrawAt: undefined };
 
   private readonly root: HTMLDivElement;
-  private readonly canvas: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
+  private readonly canvasFit: CanvasFit;
   private readonly tooltip: Tooltip;
-  /** The backdrop veil: one disc over the whole globe, left to the compositor to paint. */
-  private readonly veilDisc: HTMLDivElement;
-  private readonly oceanDisc: HTMLDivElement;
+  /** Beneath the canvas and over it: the ocean and the veil, left to the compositor to paint. */
+  private readonly oceanDisc: VeilDisc;
+  private readonly veilDisc: VeilDisc;
   private palette = lightGlobePalette;
   private readonly values: ChartValues<InternalValue>;
   private readonly now: () => number;
-  private readonly projectionCache: GeoProjection = geoOrthographic();
-  private readonly resizeObserver: ResizeObserver;
-  private readonly detachGestures: (() => void) | undefined;
-  private readonly reducedMotion: boolean;
+  /** The one projection: drawing, hit-testing, gestures and the tooltip all use it. */
+  private readonly sphere = new SphereView();
   private readonly renderer: GlobeRenderer;
+  private readonly reducedMotion: boolean;
+  private readonly resizeObserver: ResizeObserver;
+  private readonly stopPixelRatioWatch: () => void;
+  private readonly visibility: ReturnType<typeof watchVisibility>;
+  private readonly detachGestures: (() => void) | undefined;
   private size = { width: 0, height: 0, pixelRatio: 1 };
   private offset = { x: 0, y: 0 };
-  private box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private marker: readonly [number, number] | undefined;
-  private tooltipAnchor: { shape: GlobeShape; lon: number; lat: number } | undefined;
   private frameId: number | undefined;
   private appearTimer: ReturnType<typeof setTimeout> | undefined;
   private shrinkTimer: ReturnType<typeof setTimeout> | undefined;
@@ -110,10 +125,7 @@ class CanvasGlobeChart implements GlobeChart {
     private readonly options: GlobeChartOptions,
   ) {
     this.now = options.now ?? (() => performance.now());
-    this.reducedMotion =
-      options.reducedMotion ??
-      window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ??
-      false;
+    this.reducedMotion = options.reducedMotion ?? false;
     this.shapes = buildShapes(options.shapes);
     // Shapes carry this chart's fills; their topology is the same for every chart of the collection.
     this.renderer = new GlobeRenderer(topologyOf(this.shapes, options.shapes));
@@ -130,27 +142,20 @@ class CanvasGlobeChart implements GlobeChart {
     this.root = document.createElement('div');
     this.root.className = 'globe-chart';
     Object.assign(this.root.style, { position: 'absolute', inset: '0', overflow: 'hidden' });
-    this.canvas = document.createElement('canvas');
-    Object.assign(this.canvas.style, { position: 'absolute', left: '0', top: '0' });
-    const disc = () => {
-      const element = document.createElement('div');
-      Object.assign(element.style, {
-        position: 'absolute',
-        left: '0',
-        top: '0',
-        borderRadius: '50%',
-        pointerEvents: 'none',
-      });
-      return element;
-    };
-    this.oceanDisc = disc();
-    this.veilDisc = disc();
-    this.root.append(this.oceanDisc, this.canvas, this.veilDisc);
-    this.paintDiscs();
-    const context = this.canvas.getContext('2d');
+    this.oceanDisc = new VeilDisc(this.root);
+    const canvas = document.createElement('canvas');
+    Object.assign(canvas.style, { position: 'absolute', left: '0', top: '0' });
+    this.root.append(canvas);
+    const context = canvas.getContext('2d');
     if (!context) throw new Error('Canvas 2D is not available');
     this.context = context;
-    this.tooltip = new Tooltip(this.root);
+    this.canvasFit = new CanvasFit(canvas, context, () => {
+      const rect = this.root.getBoundingClientRect();
+      return { x: rect.left, y: rect.top };
+    });
+    this.veilDisc = new VeilDisc(this.root);
+    this.paintDiscs();
+    this.tooltip = new Tooltip(this.root, () => this.size);
     if (options.interactive) this.root.style.touchAction = 'none';
     else this.root.style.pointerEvents = 'none';
     container.append(this.root);
@@ -158,8 +163,14 @@ class CanvasGlobeChart implements GlobeChart {
     this.measure();
     this.resizeObserver = new ResizeObserver(() => this.measure());
     this.resizeObserver.observe(container);
+    this.stopPixelRatioWatch = watchPixelRatio(() => this.measure());
+    this.visibility = watchVisibility(canvas, (visible) => this.visibilityChanged(visible));
     this.detachGestures = options.interactive ? this.attachGestures() : undefined;
     this.requestFrame();
+  }
+
+  get visible(): boolean {
+    return this.visibility.visible;
   }
 
   get(name: ChartValue): number {
@@ -190,7 +201,8 @@ class CanvasGlobeChart implements GlobeChart {
   }
 
   centroid(shape: GlobeShape): [number, number] {
-    return geoCentroid(shape.feature) as [number, number];
+    const [lon, lat] = shapeCentroid(shape);
+    return [lon, lat];
   }
 
   setPalette(palette: GlobePalette): void {
@@ -221,28 +233,19 @@ class CanvasGlobeChart implements GlobeChart {
   }
 
   project(lon: number, lat: number): [number, number] | undefined {
-    const projection = this.projection();
-    const [lambda, phi] = projection.rotate();
-    const r = Math.PI / 180;
-    const facing =
-      Math.sin(lat * r) * Math.sin(-phi * r) +
-      Math.cos(lat * r) * Math.cos(-phi * r) * Math.cos((lon + lambda) * r);
-    if (facing <= 0) return undefined;
-    const point = projection([lon, lat]);
-    return point ? [point[0], point[1]] : undefined;
+    return this.view().project(lon, lat);
   }
 
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    if (this.frameId !== undefined) cancelAnimationFrame(this.frameId);
-    this.frameId = undefined;
+    this.cancelFrame();
     if (this.appearTimer !== undefined) clearTimeout(this.appearTimer);
     this.appearTimer = undefined;
-    if (this.shrinkTimer !== undefined) clearTimeout(this.shrinkTimer);
-    this.shrinkTimer = undefined;
     this.values.clear();
     this.resizeObserver.disconnect();
+    this.stopPixelRatioWatch();
+    this.visibility.stop();
     this.detachGestures?.();
     this.tooltip.destroy();
     this.root.remove();
@@ -260,17 +263,10 @@ class CanvasGlobeChart implements GlobeChart {
     };
   }
 
-  private projection(): GeoProjection {
-    return projectionOf(this.frame(), this.projectionCache);
-  }
-
-  /** Lets the canvas shrink back to the disc once the globe has rested for a moment. */
-  private scheduleShrink(): void {
-    if (this.shrinkTimer !== undefined) clearTimeout(this.shrinkTimer);
-    this.shrinkTimer = setTimeout(() => {
-      this.shrinkTimer = undefined;
-      if (this.frameId === undefined && this.fitCanvas(true)) this.draw();
-    }, 250);
+  /** The projection of the values as they stand now. */
+  private view(): SphereView {
+    this.sphere.update(this.frame());
+    return this.sphere;
   }
 
   private invalidate(): void {
@@ -279,8 +275,24 @@ class CanvasGlobeChart implements GlobeChart {
   }
 
   private requestFrame(): void {
-    if (this.frameId !== undefined || this.destroyed) return;
+    if (this.frameId !== undefined || this.destroyed || !this.visibility?.visible) return;
     this.frameId = requestAnimationFrame(() => this.runFrame());
+  }
+
+  private cancelFrame(): void {
+    if (this.frameId !== undefined) cancelAnimationFrame(this.frameId);
+    this.frameId = undefined;
+    if (this.shrinkTimer !== undefined) clearTimeout(this.shrinkTimer);
+    this.shrinkTimer = undefined;
+  }
+
+  private visibilityChanged(visible: boolean): void {
+    if (visible) {
+      if (this.dirty || this.values.isAnimating()) this.requestFrame();
+    } else {
+      this.cancelFrame();
+    }
+    this.options.onVisibilityChange?.(visible);
   }
 
   private runFrame(): void {
@@ -292,20 +304,35 @@ class CanvasGlobeChart implements GlobeChart {
     else this.scheduleShrink();
   }
 
+  /** Lets the canvas shrink back to the disc once the globe has rested for a moment. */
+  private scheduleShrink(): void {
+    if (this.shrinkTimer !== undefined) clearTimeout(this.shrinkTimer);
+    this.shrinkTimer = setTimeout(() => {
+      this.shrinkTimer = undefined;
+      if (this.frameId !== undefined || !this.visibility.visible) return;
+      if (this.canvasFit.fit(coverage(this.view()), true)) {
+        this.renderer.forgetDrawn();
+        this.draw();
+      }
+    }, 250);
+  }
+
   private draw(): void {
     this.dirty = false;
     const started = performance.now();
-    this.renderer.view.update(this.frame());
-    this.fitCanvas();
+    const view = this.view();
+    if (this.canvasFit.fit(coverage(view))) this.renderer.forgetDrawn();
+    const { x0, y0 } = this.canvasFit.box;
     this.renderer.draw(
       this.context,
+      view,
       { shapes: this.shapes, marker: this.marker, palette: this.palette },
       this.size.pixelRatio,
-      this.box.x0,
-      this.box.y0,
+      x0,
+      y0,
     );
-    this.placeVeil();
-    this.placeTooltip();
+    for (const disc of [this.oceanDisc, this.veilDisc]) disc.place(view.cx, view.cy, view.k);
+    this.tooltip.follow((lon, lat) => view.project(lon, lat));
     const finished = performance.now();
     this.stats.draws++;
     this.stats.lastDrawMs = finished - started;
@@ -316,90 +343,32 @@ class CanvasGlobeChart implements GlobeChart {
     const width = this.container.clientWidth;
     const height = this.container.clientHeight;
     const pixelRatio = window.devicePixelRatio || 1;
-    if (
-      width === this.size.width &&
-      height === this.size.height &&
-      pixelRatio === this.size.pixelRatio
-    )
-      return;
+    // A hidden page lays the globe out at no size; it keeps its frame until shown again.
+    if (width === 0 || height === 0) return;
+    const size = this.size;
+    if (width === size.width && height === size.height && pixelRatio === size.pixelRatio) return;
     const refitted = refit(this.frame(), width, height);
     this.offset = { x: refitted.offsetX, y: refitted.offsetY };
     this.size = { width, height, pixelRatio };
-    this.box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+    this.canvasFit.resize(this.size);
     this.invalidate();
   }
 
-  /**
-   * Gives the canvas the part of the view the globe covers, not the whole view: presenting a
-   * changed canvas costs the browser time for every one of its pixels, drawn on or not. Once the
-   * disc outgrows it, the canvas takes the whole view at once, so a zoom reallocates it a single
-   * time; it shrinks back to the disc only once the globe rests (`shrink`), so that no moving
-   * frame pays for the reallocation.
-   */
-  private fitCanvas(shrink = false): boolean {
-    const needed = this.renderer.coverage();
-    const box = this.box;
-    const area = (b: typeof box) => Math.max(0, b.x1 - b.x0) * Math.max(0, b.y1 - b.y0);
-    const fits =
-      needed.x0 >= box.x0 && needed.y0 >= box.y0 && needed.x1 <= box.x1 && needed.y1 <= box.y1;
-    if (fits && (!shrink || area(box) <= 1.5 * area(needed) + 1)) return false;
-    const slack = fits ? 0 : Infinity;
-    const { width, height, pixelRatio } = this.size;
-    const next = {
-      x0: Math.max(0, needed.x0 - slack),
-      y0: Math.max(0, needed.y0 - slack),
-      x1: Math.min(width, needed.x1 + slack),
-      y1: Math.min(height, needed.y1 + slack),
-    };
-    this.box = next;
-    const canvasWidth = Math.round((next.x1 - next.x0) * pixelRatio);
-    const canvasHeight = Math.round((next.y1 - next.y0) * pixelRatio);
-    if (this.canvas.width !== canvasWidth || this.canvas.height !== canvasHeight) {
-      this.canvas.width = canvasWidth;
-      this.canvas.height = canvasHeight;
-    } else {
-      this.context.setTransform(1, 0, 0, 1, 0, 0);
-      this.context.clearRect(0, 0, canvasWidth, canvasHeight);
-    }
-    Object.assign(this.canvas.style, {
-      left: `${next.x0}px`,
-      top: `${next.y0}px`,
-      width: `${next.x1 - next.x0}px`,
-      height: `${next.y1 - next.y0}px`,
-    });
-    this.renderer.forgetDrawn();
-    return true;
-  }
-
-  private placeVeil(): void {
-    const { cx, cy, k } = this.renderer.view;
-    for (const { style } of [this.oceanDisc, this.veilDisc]) {
-      style.transform = `translate(${cx - k}px, ${cy - k}px)`;
-      style.width = style.height = `${2 * k}px`;
-    }
-  }
-
   private paintDiscs(): void {
-    this.oceanDisc.style.background = this.palette.ocean;
-    this.veilDisc.style.background = this.palette.veil;
-  }
-
-  private placeTooltip(): void {
-    if (!this.tooltipAnchor || !this.tooltip.visible) return;
-    const point = this.project(this.tooltipAnchor.lon, this.tooltipAnchor.lat);
-    if (point) this.tooltip.moveTo(point[0], point[1]);
-    else this.tooltip.hide();
+    this.oceanDisc.paint(this.palette.ocean);
+    this.veilDisc.paint(this.palette.veil);
   }
 
   private attachGestures(): () => void {
     return attachGestures(this.root, {
       frame: () => this.frame(),
-      projection: () => this.projection(),
-      shapeAt: (x, y) => hitTest(this.shapes, this.projection(), x, y),
-      rotateTo: (lambda, phi) => {
-        this.values.set('lambda', lambda);
-        this.values.set('phi', phi);
+      view: () => this.view(),
+      shapeAt: (x, y) => {
+        const index = hitTest(this.shapes, this.view(), x, y);
+        return index === undefined ? undefined : this.shapes[index];
       },
+      setLambda: (lambda) => this.values.set('lambda', lambda),
+      setPhi: (phi) => this.values.set('phi', phi),
       zoomTo: (zoom, offsetX, offsetY) => {
         if (offsetX !== this.offset.x || offsetY !== this.offset.y) {
           this.offset = { x: offsetX, y: offsetY };
@@ -408,12 +377,12 @@ class CanvasGlobeChart implements GlobeChart {
         this.values.set('zoom', zoom);
       },
       tap: (shape) => this.options.onShapeTap?.(shape.id),
-      showTooltip: (shape, x, y) => {
-        const lonLat = this.projection().invert?.([x, y]);
+      pressChanged: (pressed) => this.options.onPressChange?.(pressed),
+      showTooltip: (shape, x, y, touch) => {
+        const place = this.view().invert(x, y);
         const name = shape.properties.name;
-        if (!lonLat || typeof name !== 'string') return;
-        this.tooltipAnchor = { shape, lon: lonLat[0], lat: lonLat[1] };
-        this.tooltip.show(name, x, y);
+        if (!place || typeof name !== 'string') return;
+        this.tooltip.show(name, place[0], place[1], x, y, touch);
       },
       hideTooltip: (afterMs) => this.tooltip.hide(afterMs),
     });

@@ -3,10 +3,12 @@ import { ChartValues } from './chartValues';
 import type { ChartValue } from './globeChart';
 import {
   type ChartFactory,
+  type ChartOptions,
   GlobeController,
   type GlobeInputs,
   type GlobeKit,
 } from './globeController';
+import type { MotionPreference } from './motionPreference';
 import type { GlobeShape } from './shapes';
 import { darkGlobePalette, lightGlobePalette } from './palette';
 
@@ -18,7 +20,7 @@ const centroids: Record<string, [number, number]> = {
 const paris = { lat: 48.85, lng: 2.35 };
 
 /** A chart without drawing: real chart values stepped every millisecond while they animate. */
-function fakeKit(options: { interactive: boolean; onShapeTap: (id: string) => void }) {
+function fakeKit(options: ChartOptions) {
   let frame: ReturnType<typeof setTimeout> | undefined;
   const values: ChartValues<ChartValue> = new ChartValues<ChartValue>(
     { zoom: 1, lambda: 0, phi: 0 },
@@ -65,7 +67,25 @@ function fakeKit(options: { interactive: boolean; onShapeTap: (id: string) => vo
 
 type FakeKit = ReturnType<typeof fakeKit>;
 
-function setup(inputs: GlobeInputs = {}) {
+/** The user's motion setting, changed by the test. */
+function motionSetting(reduced = false) {
+  const listeners = new Set<() => void>();
+  return {
+    get reduced() {
+      return reduced;
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    change(to: boolean) {
+      reduced = to;
+      for (const listener of listeners) listener();
+    },
+  } satisfies MotionPreference & Record<string, unknown>;
+}
+
+function setup(inputs: GlobeInputs = {}, motion = motionSetting()) {
   const kits: FakeKit[] = [];
   const factory: ChartFactory = (_, options) => {
     const kit = fakeKit(options);
@@ -73,7 +93,7 @@ function setup(inputs: GlobeInputs = {}) {
     return kit;
   };
   const log = vi.fn();
-  const controller = new GlobeController(factory, log);
+  const controller = new GlobeController(factory, log, motion);
   const container = new EventTarget() as unknown as HTMLElement;
   let current: GlobeInputs = { touchAllowed: true, ...inputs };
   controller.mount(container, current);
@@ -94,6 +114,8 @@ function setup(inputs: GlobeInputs = {}) {
       return [shape.fill, shape.fillOpacity];
     },
     lift: () => container.dispatchEvent(new Event('touchend')),
+    press: (pressed: boolean) => kit().options.onPressChange(pressed),
+    show: (visible: boolean) => kit().options.onVisibilityChange(visible),
   };
 }
 
@@ -368,5 +390,80 @@ describe('globe reactions', () => {
       tapped: { name: 'Name of JP', count: 1 },
     });
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+  it.each<[string, GlobeInputs, GlobeInputs]>([
+    ['countryCode', { countryCode: undefined }, { countryCode: null }],
+    ['countryCode', { countryCode: null }, { countryCode: '' }],
+    ['countryCodeError', { countryCodeError: undefined }, { countryCodeError: null }],
+    ['countryCode', { countryCode: 'fr' }, { countryCode: 'FR' }],
+  ])('takes a %s of the same meaning as no change: %o to %o', (_, from, to) => {
+    const globe = setup({ spinning: true, ...from });
+    vi.advanceTimersByTime(1500);
+    globe.kit().set('zoom', 3);
+    const before = globe.view();
+    vi.advanceTimersByTime(300);
+    globe.set(to);
+    vi.advanceTimersByTime(1500 + 200);
+    // The spin went on in its rhythm: the step due at 2000 ms ran, no restart delayed it.
+    expect(globe.view().zoom).toBe(3);
+    if (!from.countryCode) expect(globe.view().lambda).toBe(before.lambda - 16);
+  });
+
+  it('pauses the spin while a finger is down and spins on 500 ms after the release', () => {
+    const globe = setup({ spinning: true });
+    vi.advanceTimersByTime(500 + 200);
+    globe.press(true);
+    const held = globe.view().lambda;
+    expect(held).toBeCloseTo(-2, 6);
+    vi.advanceTimersByTime(2000);
+    expect(globe.view().lambda).toBe(held);
+    globe.press(false);
+    vi.advanceTimersByTime(500 + 400);
+    expect(globe.view().lambda).toBeCloseTo(held - 4, 6);
+  });
+
+  it('stops the spin where it stands while the globe is not on screen and resumes from there', () => {
+    const globe = setup({ spinning: true });
+    vi.advanceTimersByTime(500 + 100);
+    globe.show(false);
+    const unseen = globe.view().lambda;
+    vi.advanceTimersByTime(10_000);
+    expect(globe.view().lambda).toBe(unseen);
+    expect(vi.getTimerCount()).toBe(0);
+    globe.show(true);
+    vi.advanceTimersByTime(500 + 400);
+    expect(globe.view().lambda).toBeCloseTo(unseen - 4, 6);
+  });
+
+  it('keeps a flight going while the globe is not on screen: it only pauses the spin', () => {
+    const globe = setup();
+    globe.show(false);
+    globe.set({ countryCode: 'FR' });
+    vi.advanceTimersByTime(1500);
+    expect(globe.view()).toEqual({ zoom: 8, lambda: -2.5, phi: -46.5 });
+  });
+
+  it('with reduced motion rests instead of spinning and flies in 300 ms', () => {
+    const motion = motionSetting(true);
+    const globe = setup({ spinning: true }, motion);
+    expect(globe.kit().options.reducedMotion).toBe(true);
+    vi.advanceTimersByTime(3000);
+    expect(globe.view().lambda).toBe(0);
+    globe.set({ countryCode: 'FR' });
+    vi.advanceTimersByTime(300);
+    expect(globe.view()).toEqual({ zoom: 8, lambda: -2.5, phi: -46.5 });
+  });
+
+  it('follows a change of the motion setting: the spin stops and starts with it', () => {
+    const motion = motionSetting(false);
+    const globe = setup({ spinning: true }, motion);
+    vi.advanceTimersByTime(900);
+    expect(globe.view().lambda).toBe(-4);
+    motion.change(true);
+    vi.advanceTimersByTime(2000);
+    expect(globe.view().lambda).toBe(-4);
+    motion.change(false);
+    vi.advanceTimersByTime(900);
+    expect(globe.view().lambda).toBe(-8);
   });
 });

@@ -1,5 +1,6 @@
 import { cubicInOut, linear } from './easing';
-import type { GlobeChart } from './globeChart';
+import type { GlobeChart, GlobeChartOptions } from './globeChart';
+import { type MotionPreference, systemMotionPreference } from './motionPreference';
 import { type GlobePalette, lightGlobePalette } from './palette';
 
 export interface CityCoordinates {
@@ -39,10 +40,15 @@ export type GlobeKit = Pick<
   | 'destroy'
 >;
 
-export type ChartFactory = (
-  container: HTMLElement,
-  options: { interactive: boolean; onShapeTap: (id: string) => void },
-) => GlobeKit;
+/** What the reactions tell the chart they build: input, the motion setting, and their listeners. */
+export type ChartOptions = Required<
+  Pick<
+    GlobeChartOptions,
+    'interactive' | 'onShapeTap' | 'onPressChange' | 'onVisibilityChange' | 'reducedMotion'
+  >
+>;
+
+export type ChartFactory = (container: HTMLElement, options: ChartOptions) => GlobeKit;
 
 /** What the view shows beside the canvas for assistive technology. */
 export interface GlobeAccessibleState {
@@ -53,9 +59,14 @@ export interface GlobeAccessibleState {
   tapped?: { name: string; count: number };
 }
 
-const flight = 1500;
+const flightMs = 1500;
+/** With reduced motion, flights are cut short to this. */
+const shortFlightMs = 300;
+const spinPeriodMs = 500;
+const spinStepMs = 400;
 
-const upper = (code: string | null | undefined) => (code ? code.toUpperCase() : undefined);
+/** A country code as the reactions compare it: none for `undefined`, `null` and "", else upper case. */
+const normalCode = (code: string | null | undefined) => (code ? code.toUpperCase() : undefined);
 
 function sameCity(
   a: CityCoordinates | null | undefined,
@@ -76,6 +87,11 @@ export class GlobeController {
   private inputs: GlobeInputs = {};
   private zoomed = false;
   private spinTimer: ReturnType<typeof setInterval> | undefined;
+  /** Whether the last animation of λ was a spin step, which a pause stops where it stands. */
+  private spinTurnsLambda = false;
+  private pressed = false;
+  private visible = true;
+  private stopMotionWatch: (() => void) | undefined;
   private running = 0;
   private rerunPending = false;
   private accessible: GlobeAccessibleState = {};
@@ -84,6 +100,7 @@ export class GlobeController {
   constructor(
     private readonly createChart: ChartFactory,
     private readonly log: (...line: unknown[]) => void = console.info,
+    private readonly motion: MotionPreference = systemMotionPreference(),
   ) {}
 
   get isZoomed(): boolean {
@@ -94,6 +111,7 @@ export class GlobeController {
   mount(container: HTMLElement, inputs: GlobeInputs = this.inputs): void {
     this.container = container;
     this.inputs = inputs;
+    this.stopMotionWatch = this.motion.subscribe(() => this.react([this.idleSpin]));
     this.buildGlobe();
     this.react([this.highlightPass, this.cityFocus, this.idleSpin]);
   }
@@ -111,8 +129,8 @@ export class GlobeController {
       this.react([this.highlightPass, this.cityFocus, this.idleSpin]);
       return;
     }
-    const code = before.countryCode !== inputs.countryCode;
-    const error = before.countryCodeError !== inputs.countryCodeError;
+    const code = normalCode(before.countryCode) !== normalCode(inputs.countryCode);
+    const error = normalCode(before.countryCodeError) !== normalCode(inputs.countryCodeError);
     const city = !sameCity(before.cityCoordinates, inputs.cityCoordinates);
     const spinning = !!before.spinning !== !!inputs.spinning;
     const fills = before.countryFills !== inputs.countryFills;
@@ -127,6 +145,8 @@ export class GlobeController {
 
   unmount(): void {
     this.teardownGlobe();
+    this.stopMotionWatch?.();
+    this.stopMotionWatch = undefined;
     this.container = undefined;
   }
 
@@ -141,9 +161,14 @@ export class GlobeController {
     const container = this.container;
     if (!container) return;
     this.log('Initializing chart...');
+    this.pressed = false;
+    this.visible = true;
     const chart = this.createChart(container, {
       interactive: !!this.inputs.touchAllowed,
       onShapeTap: (id) => this.countryClicked(id),
+      onPressChange: (pressed) => this.pauseSpin(() => (this.pressed = pressed)),
+      onVisibilityChange: (visible) => this.pauseSpin(() => (this.visible = visible)),
+      reducedMotion: this.motion.reduced,
     });
     chart.setPalette(this.palette());
     chart.watch('zoom', (zoom) => this.react([() => this.setZoomed(zoom > 1)]));
@@ -200,7 +225,7 @@ export class GlobeController {
       () => {
         this.setZoomed(false);
         this.turnTo('lambda', 0);
-        chart.animate('phi', 0, flight, cubicInOut);
+        chart.animate('phi', 0, this.flight(), cubicInOut);
       },
     ]);
   };
@@ -208,9 +233,9 @@ export class GlobeController {
   private goHome(): void {
     const chart = this.chart;
     if (!chart) return;
-    chart.animate('zoom', 1, flight, cubicInOut);
+    chart.animate('zoom', 1, this.flight(), cubicInOut);
     this.turnTo('lambda', 0);
-    chart.animate('phi', 0, flight, cubicInOut);
+    chart.animate('phi', 0, this.flight(), cubicInOut);
     this.setZoomed(false);
   }
 
@@ -219,9 +244,9 @@ export class GlobeController {
     const shape = chart?.findShape(code);
     if (!chart || !shape) return;
     const [lon, lat] = chart.centroid(shape);
-    chart.animate('zoom', 8, flight, cubicInOut);
+    chart.animate('zoom', 8, this.flight(), cubicInOut);
     this.turnTo('lambda', -lon);
-    chart.animate('phi', -lat, flight, cubicInOut);
+    chart.animate('phi', -lat, this.flight(), cubicInOut);
   }
 
   /**
@@ -234,7 +259,13 @@ export class GlobeController {
     const present = chart.get(name);
     const equivalent = target + ((((present - target + 180) % 360) + 360) % 360) - 180;
     if (equivalent !== present) chart.set(name, equivalent);
-    chart.animate(name, target, flight, cubicInOut);
+    chart.animate(name, target, this.flight(), cubicInOut);
+    this.spinTurnsLambda = false;
+  }
+
+  /** How long a flight takes: cut short when the user asks for less motion. */
+  private flight(): number {
+    return this.motion.reduced ? shortFlightMs : flightMs;
   }
 
   private palette(): GlobePalette {
@@ -247,8 +278,8 @@ export class GlobeController {
     const fills = this.inputs.countryFills;
     const { land, error: errorFill, target: targetFill } = this.palette();
     for (const shape of chart.shapes) chart.setShapeFill(shape, fills?.get(shape.id) ?? land, 1);
-    const error = upper(this.inputs.countryCodeError);
-    const code = upper(this.inputs.countryCode);
+    const error = normalCode(this.inputs.countryCodeError);
+    const code = normalCode(this.inputs.countryCode);
     const wrongShape = error ? chart.findShape(error) : undefined;
     if (wrongShape) chart.setShapeFill(wrongShape, errorFill.colour, errorFill.opacity);
     let targetShape;
@@ -273,25 +304,47 @@ export class GlobeController {
     const city = this.inputs.cityCoordinates;
     if (city) {
       chart.setMarker([city.lng, city.lat]);
-      chart.animate('zoom', 14, flight, cubicInOut);
+      chart.animate('zoom', 14, this.flight(), cubicInOut);
       this.turnTo('lambda', -city.lng);
-      chart.animate('phi', -city.lat, flight, cubicInOut);
+      chart.animate('phi', -city.lat, this.flight(), cubicInOut);
       this.setZoomed(true);
     } else if (!this.inputs.countryCode && this.zoomed) {
       this.goHome();
     }
   };
 
+  /**
+   * The idle spin, while asked for and neither a country nor a city is given. It does not run
+   * with reduced motion (content moving by itself is what that setting is there to stop), and
+   * it pauses while a finger is down and while the globe is not on screen.
+   */
   private idleSpin = (): void => {
     const chart = this.chart;
     if (!chart) return;
     this.stopSpin();
-    if (this.inputs.spinning && !this.inputs.countryCode && !this.inputs.cityCoordinates) {
-      this.spinTimer = setInterval(() => {
-        this.chart?.animate('lambda', this.chart.get('lambda') - 4, 400, linear);
-      }, 500);
-    }
+    const { spinning, countryCode, cityCoordinates } = this.inputs;
+    if (!spinning || countryCode || cityCoordinates || this.motion.reduced) return;
+    if (this.pressed || !this.visible) return;
+    this.spinTimer = setInterval(() => {
+      const spun = this.chart;
+      if (!spun) return;
+      spun.animate('lambda', spun.get('lambda') - 4, spinStepMs, linear);
+      this.spinTurnsLambda = true;
+    }, spinPeriodMs);
   };
+
+  /** Applies a change of press or visibility: the spin stops where it stands, or starts again. */
+  private pauseSpin(change: () => void): void {
+    const wasPaused = this.pressed || !this.visible;
+    change();
+    const paused = this.pressed || !this.visible;
+    if (paused === wasPaused) return;
+    // Setting λ to where it stands stops a running step; after one that ended, it changes nothing.
+    if (paused && this.chart && this.spinTurnsLambda)
+      this.chart.set('lambda', this.chart.get('lambda'));
+    this.spinTurnsLambda = false;
+    this.react([this.idleSpin]);
+  }
 
   private stopSpin(): void {
     if (this.spinTimer !== undefined) clearInterval(this.spinTimer);

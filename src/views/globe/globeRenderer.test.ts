@@ -5,6 +5,7 @@ import worldShapes from '../../data/worldShapes.json';
 import { type GlobeFrame, projectionOf } from './globeFrame';
 import { GlobeRenderer } from './globeRenderer';
 import { buildShapes } from './shapes';
+import { SphereView } from './sphereView';
 import { buildTopology } from './topology';
 import { lightGlobePalette } from './palette';
 
@@ -58,9 +59,11 @@ function landArea(frame: GlobeFrame): number {
       area ??= context.area();
     },
   });
-  renderer.view.update(frame);
+  const view = new SphereView();
+  view.update(frame);
   renderer.draw(
     fake as unknown as CanvasRenderingContext2D,
+    view,
     { shapes, marker: undefined, palette: lightGlobePalette },
     1,
   );

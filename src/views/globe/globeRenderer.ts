@@ -1,7 +1,8 @@
+import { enclavesOf } from './enclaves';
 import { graticuleLines } from './graticule';
 import { type GlobePalette, rgba } from './palette';
-import { type GlobeShape, toVector } from './shapes';
-import { SphereView } from './sphereView';
+import { type GlobeShape, shapeCentroid } from './shapes';
+import { type SphereView, toVector } from './sphereView';
 import type { Arc, RingArcs, Topology } from './topology';
 
 /** Simplification may move an outline by this many CSS pixels at most. */
@@ -10,6 +11,10 @@ const simplifyPixels = 0.5;
 const bendPixels = 0.5;
 const markerRadius = 5;
 const markerBorderWidth = 2;
+/** A coloured shape smaller on screen than this gets a ring of its colour, so it can be seen. */
+const visibleRadius = 3;
+const ringRadius = 6;
+const ringWidth = 2;
 
 const hidden = 0;
 const across = 1;
@@ -34,6 +39,24 @@ export interface SceneState {
   palette: GlobePalette;
 }
 
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** The part of the view a frame covers: the disc with room for the marker, within the view. */
+export function coverage({ cx, cy, k, width, height }: SphereView): Box {
+  const margin = Math.max(markerRadius + markerBorderWidth, ringRadius + ringWidth) + 2;
+  return {
+    x0: Math.max(0, Math.floor(cx - k - margin)),
+    y0: Math.max(0, Math.floor(cy - k - margin)),
+    x1: Math.min(width, Math.ceil(cx + k + margin)),
+    y1: Math.min(height, Math.ceil(cy + k + margin)),
+  };
+}
+
 /**
  * Draws the globe's layers onto a canvas from the shapes' topology. Arcs on the far side or off
  * the screen are dropped by their bounding caps before anything is projected; the land of the
@@ -41,10 +64,10 @@ export interface SceneState {
  * one stroke of every arc once, simplified for the zoom level; only parts across the rim are clipped.
  */
 export class GlobeRenderer {
-  readonly view = new SphereView();
   private readonly state: Uint8Array;
   private tolerance = 0;
-  private drawn = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private view!: SphereView;
+  private drawn: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   constructor(private readonly topology: Topology) {
     this.state = new Uint8Array(topology.arcs.length);
@@ -55,27 +78,16 @@ export class GlobeRenderer {
     this.drawn = { x0: 0, y0: 0, x1: 0, y1: 0 };
   }
 
-  /** The part of the view this frame covers: the disc with room for the marker, within the view. */
-  coverage(): { x0: number; y0: number; x1: number; y1: number } {
-    const { cx, cy, k, width, height } = this.view;
-    const margin = markerRadius + markerBorderWidth + 2;
-    return {
-      x0: Math.max(0, Math.floor(cx - k - margin)),
-      y0: Math.max(0, Math.floor(cy - k - margin)),
-      x1: Math.min(width, Math.ceil(cx + k + margin)),
-      y1: Math.min(height, Math.ceil(cy + k + margin)),
-    };
-  }
-
-  /** Draws the frame onto a canvas whose top left corner lies at (originX, originY) in the view. */
+  /** Draws the view onto a canvas whose top left corner lies at (originX, originY) in the view. */
   draw(
     context: CanvasRenderingContext2D,
+    view: SphereView,
     scene: SceneState,
     pixelRatio: number,
     originX = 0,
     originY = 0,
   ): void {
-    const view = this.view;
+    this.view = view;
     const { k } = view;
     this.tolerance = simplifyPixels / Math.max(k, 1);
     const arcs = this.topology.arcs;
@@ -99,7 +111,7 @@ export class GlobeRenderer {
       -originX * pixelRatio,
       -originY * pixelRatio,
     );
-    const { x0, y0, x1, y1 } = this.coverage();
+    const { x0, y0, x1, y1 } = coverage(view);
     const last = this.drawn;
     // Clears only what the last frame and this one cover; the rest of the canvas stays empty.
     const clearX0 = Math.min(x0, last.x0);
@@ -128,20 +140,22 @@ export class GlobeRenderer {
     context.fillStyle = land;
     context.fill();
 
-    for (const [fill, opacity, path] of this.colourGroups(scene.shapes, land)) {
+    const groups = this.colourGroups(scene.shapes, land);
+    for (const { fill, opacity, path } of groups) {
       // The land fill covered these shapes too: cut them out, restore the graticule beneath
-      // them and lay their own translucent fill on top.
+      // them and lay their own translucent fill on top. An enclave of another colour is a
+      // second ring inside its country's, so the even-odd rule leaves it out.
       context.globalCompositeOperation = 'destination-out';
       context.fillStyle = '#000000';
-      context.fill(path);
+      context.fill(path, 'evenodd');
       context.globalCompositeOperation = 'source-over';
       context.save();
-      context.clip(path);
+      context.clip(path, 'evenodd');
       context.stroke(graticulePath);
       context.restore();
       context.globalAlpha = opacity;
       context.fillStyle = fill;
-      context.fill(path);
+      context.fill(path, 'evenodd');
       context.globalAlpha = 1;
     }
 
@@ -151,24 +165,66 @@ export class GlobeRenderer {
     context.strokeStyle = border;
     context.stroke();
 
+    for (const { fill, tiny } of groups) this.drawRings(context, fill, tiny);
     if (scene.marker) this.drawMarker(context, scene.marker, scene.palette);
   }
 
-  private colourGroups(shapes: readonly GlobeShape[], land: string): [string, number, Path2D][] {
-    const groups = new Map<string, { fill: string; opacity: number; rings: RingArcs[] }>();
+  private colourGroups(shapes: readonly GlobeShape[], land: string) {
+    const groups = new Map<
+      string,
+      { fill: string; opacity: number; members: Set<number>; tiny: GlobeShape[] }
+    >();
+    const { k } = this.view;
     shapes.forEach((shape, index) => {
       if (shape.fill === land && shape.fillOpacity === 1) return;
       const key = `${shape.fill}|${shape.fillOpacity}`;
       let group = groups.get(key);
       if (!group)
-        groups.set(key, (group = { fill: shape.fill, opacity: shape.fillOpacity, rings: [] }));
-      group.rings.push(...this.topology.shapeRings[index]);
+        groups.set(
+          key,
+          (group = { fill: shape.fill, opacity: shape.fillOpacity, members: new Set(), tiny: [] }),
+        );
+      group.members.add(index);
+      if (k * 2 * Math.sin(Math.min(shape.cap.radius, Math.PI) / 2) < visibleRadius)
+        group.tiny.push(shape);
     });
-    return [...groups.values()].map(({ fill, opacity, rings }) => {
+    return [...groups.values()].map(({ fill, opacity, members, tiny }) => {
       const path = new Path2D();
+      const rings: RingArcs[] = [];
+      // An enclave of the same colour is covered by its country already; one of another
+      // colour is added as a hole.
+      const covered = new Set<number>();
+      for (const index of members)
+        for (const enclave of enclavesOf(shapes, index))
+          if (members.has(enclave)) covered.add(enclave);
+      for (const index of members) {
+        if (covered.has(index)) continue;
+        rings.push(...this.topology.shapeRings[index]);
+        for (const enclave of enclavesOf(shapes, index))
+          if (!members.has(enclave)) rings.push(...this.topology.shapeRings[enclave]);
+      }
       this.addRings(path, rings);
-      return [fill, opacity, path];
+      return { fill, opacity, path, tiny };
     });
+  }
+
+  /** Rings of their colour around the centres of coloured shapes too small to see. */
+  private drawRings(
+    context: CanvasRenderingContext2D,
+    fill: string,
+    shapes: readonly GlobeShape[],
+  ): void {
+    if (!shapes.length) return;
+    context.beginPath();
+    for (const shape of shapes) {
+      const point = this.view.project(...shapeCentroid(shape));
+      if (!point) continue;
+      context.moveTo(point[0] + ringRadius, point[1]);
+      context.arc(point[0], point[1], ringRadius, 0, 2 * Math.PI);
+    }
+    context.lineWidth = ringWidth;
+    context.strokeStyle = fill;
+    context.stroke();
   }
 
   private drawMarker(

@@ -1,26 +1,42 @@
-import { geoCentroid } from 'd3-geo';
+import { geoContains } from 'd3-geo';
 import type { FeatureCollection } from 'geojson';
 import { describe, expect, it } from 'vitest';
 import worldShapes from '../../data/worldShapes.json';
-import { projectionOf } from './globeFrame';
-import { hitTest, minHitRadius } from './hitTest';
-import { buildShapes } from './shapes';
+import type { GlobeFrame } from './globeFrame';
+import { hitTest, minHitRadius, smallShapeReach } from './hitTest';
+import { buildShapes, shapeCentroid } from './shapes';
+import { SphereView } from './sphereView';
 
 const shapes = buildShapes(worldShapes as unknown as FeatureCollection);
-const home = projectionOf({
-  width: 390,
-  height: 360,
-  zoom: 1,
-  lambda: 0,
-  phi: 0,
-  offsetX: 0,
-  offsetY: 0,
-});
-const at = (lon: number, lat: number, projection = home) => projection([lon, lat])!;
-const hit = (point: [number, number], projection = home) =>
-  hitTest(shapes, projection, ...point)?.id;
-const centroidOf = (id: string) =>
-  geoCentroid(shapes.find((shape) => shape.id === id)!.feature) as [number, number];
+const byId = (id: string) => shapes.find((shape) => shape.id === id)!;
+const centroidOf = (id: string) => shapeCentroid(byId(id));
+
+function viewOf(changes: Partial<GlobeFrame> = {}): SphereView {
+  const view = new SphereView();
+  view.update({
+    width: 390,
+    height: 360,
+    zoom: 1,
+    lambda: 0,
+    phi: 0,
+    offsetX: 0,
+    offsetY: 0,
+    ...changes,
+  });
+  return view;
+}
+
+const home = viewOf();
+const at = (lon: number, lat: number, view = home) => view.project(lon, lat)!;
+const hit = ([x, y]: [number, number], view = home) => {
+  const index = hitTest(shapes, view, x, y);
+  return index === undefined ? undefined : shapes[index].id;
+};
+/** A view zoomed in on a country, centred on its centroid. */
+const zoomedOn = (id: string, zoom: number) => {
+  const [lon, lat] = centroidOf(id);
+  return viewOf({ zoom, lambda: -lon, phi: -lat });
+};
 
 describe('hit-testing a tap', () => {
   it.each([
@@ -39,28 +55,62 @@ describe('hit-testing a tap', () => {
     expect(hit(point)).toBeUndefined();
   });
 
-  it('reaches a country too small to hit within the minimum radius of its centre', () => {
+  // The Vatican lies in Italy's polygon, which has no hole for it; San Marino and Lesotho
+  // lie in holes of Italy and South Africa.
+  it.each([
+    ['VA', 'IT'],
+    ['SM', 'IT'],
+    ['LS', 'ZA'],
+  ])('finds the enclave %s inside %s, and the country around it beside it', (enclave, country) => {
+    const view = zoomedOn(enclave, 32);
+    const [x, y] = at(...centroidOf(enclave), view);
+    expect(hit([x, y], view)).toBe(enclave);
+    expect(hit(at(...centroidOf(enclave), home))).toBe(enclave);
+    const [lon, lat] = centroidOf(enclave);
+    const beside = at(lon + (enclave === 'LS' ? 2.5 : 0.3), lat, view);
+    expect(hit(beside, view)).toBe(country);
+  });
+
+  it.each([
+    ['LU', 'DE', [7.5, 49.8]],
+    ['LU', 'FR', [6.1, 48.8]],
+    ['LI', 'AT', [10.5, 47.2]],
+    ['AD', 'FR', [1.5, 43.5]],
+    ['MC', 'FR', [6.5, 44.5]],
+    ['SM', 'IT', [11.4, 43.9]],
+  ] as const)(
+    'reaches %s at zoom level 1 with a tap 3 px off it, on %s',
+    (small, large, [lon, lat]) => {
+      const [sx, sy] = at(...centroidOf(small));
+      const [lx, ly] = at(lon, lat);
+      const length = Math.hypot(lx - sx, ly - sy);
+      const tap: [number, number] = [sx + (3 * (lx - sx)) / length, sy + (3 * (ly - sy)) / length];
+      expect(geoContains(byId(large).feature, home.invert(...tap)!)).toBe(true);
+      expect(hit(tap)).toBe(small);
+    },
+  );
+
+  it.each(['FR', 'DE', 'ES', 'PL', 'CH', 'BR'])(
+    'keeps a tap at the centroid of %s, well inside it, for that country',
+    (id) => {
+      expect(hit(at(...centroidOf(id)))).toBe(id);
+    },
+  );
+
+  it('gives a small country no more than its reach over the country around it', () => {
+    const [x, y] = at(...centroidOf('LU'));
+    expect(hit([x + smallShapeReach + 1, y])).toBe('DE');
+  });
+
+  it('reaches an island too small to hit within the minimum radius of its centroid', () => {
     const [x, y] = at(...centroidOf('BM'));
     expect(hit([x + minHitRadius - 2, y])).toBe('BM');
     expect(hit([x, y - minHitRadius + 2])).toBe('BM');
     expect(hit([x + minHitRadius + 4, y])).toBeUndefined();
   });
 
-  it('keeps a tap on a large country for that country, also beside a small neighbour', () => {
-    const [x, y] = at(...centroidOf('LU'));
-    expect(hit([x - 4, y])).toBe('FR');
-  });
-
   it('needs no radius once zoomed in, where small countries are large', () => {
-    const zoomed = projectionOf({
-      width: 390,
-      height: 360,
-      zoom: 32,
-      lambda: -14.4,
-      phi: -35.9,
-      offsetX: 0,
-      offsetY: 0,
-    });
+    const zoomed = viewOf({ zoom: 32, lambda: -14.4, phi: -35.9 });
     expect(hit(at(...centroidOf('MT'), zoomed), zoomed)).toBe('MT');
     expect(hit(at(13.6, 35.9, zoomed), zoomed)).toBeUndefined();
   });

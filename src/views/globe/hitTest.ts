@@ -1,74 +1,116 @@
-import { geoContains, type GeoProjection } from 'd3-geo';
-import { type GlobeShape, toVector } from './shapes';
+import { geoContains } from 'd3-geo';
+import { partCentroid, type ShapeOutline, shapeCentroid } from './shapes';
+import { type Cap, type SphereView, toVector } from './sphereView';
 
-/** Shapes smaller than this on screen can also be tapped within this distance of their centre. */
+/**
+ * Shapes smaller on screen than this radius count as small: a finger cannot aim at them. On
+ * open water, a tap this close to a small island's centroid still reaches it.
+ */
 export const minHitRadius = 12;
+/**
+ * A tap this close to a small country's centroid means that country, also on a larger one
+ * around or beside it: far enough for a finger that missed, near enough that a tap well inside
+ * the larger country keeps reporting it.
+ */
+export const smallShapeReach = 6;
 
-/** Whether a unit vector lies in the cap of one of the shape's parts: a cheap test before the exact one. */
-function mayContain(shape: GlobeShape, x: number, y: number, z: number): boolean {
-  for (const part of shape.parts) {
-    if (part.radius >= Math.PI / 2) return true;
-    const [cx, cy, cz] = part.centre;
-    if (cx * x + cy * y + cz * z >= Math.cos(part.radius) - 1e-9) return true;
-  }
-  return false;
+/** The screen radius of a cap: orthographic projection never lengthens a chord. */
+const screenRadius = (view: SphereView, cap: Cap) =>
+  view.k * 2 * Math.sin(Math.min(cap.radius, Math.PI) / 2);
+
+/** Whether a cap's projection may come within `reach` pixels of a screen point. */
+function mayReach(view: SphereView, cap: Cap, x: number, y: number, reach: number): boolean {
+  const cx = view.screenX(cap.x, cap.y, cap.z);
+  const cy = view.screenY(cap.x, cap.y, cap.z);
+  return Math.hypot(cx - x, cy - y) <= reach + screenRadius(view, cap);
+}
+
+function inCap(cap: Cap, x: number, y: number, z: number): boolean {
+  return (
+    cap.radius >= Math.PI / 2 || cap.x * x + cap.y * y + cap.z * z >= Math.cos(cap.radius) - 1e-9
+  );
+}
+
+/** Screen distance from a point to a geographic position, or none when that lies on the far side or off the disc. */
+function distanceTo(view: SphereView, [lon, lat]: [number, number], x: number, y: number) {
+  const projected = view.project(lon, lat);
+  if (!projected || !view.onDisc(projected[0], projected[1])) return undefined;
+  return Math.hypot(projected[0] - x, projected[1] - y);
 }
 
 /**
- * The shape under a screen point, or none for the ocean, the veil and beside the disc. Where no
- * shape lies under the point, a shape too small to hit on screen is found by the distance to its
- * centre, so tiny islands stay reachable without taking taps from larger neighbours.
+ * The index of the shape a tap at a screen point means, or none for the ocean, the veil and
+ * beside the disc. In order:
+ * 1. A shape too small on screen to aim at, whose centroid lies within `smallShapeReach`: the
+ *    nearest such one, even where a larger neighbour or a surrounding country lies under the point.
+ * 2. The smallest shape containing the point, so an enclave wins over the country around it.
+ * 3. On open water, an island too small to aim at within `minHitRadius` of its centroid.
  */
 export function hitTest(
-  shapes: readonly GlobeShape[],
-  projection: GeoProjection,
+  outlines: readonly ShapeOutline[],
+  view: SphereView,
   x: number,
   y: number,
-): GlobeShape | undefined {
-  const radius = projection.scale();
-  const [cx, cy] = projection.translate();
-  if (Math.hypot(x - cx, y - cy) > radius) return undefined;
-  const point = projection.invert?.([x, y]);
-  if (!point || !Number.isFinite(point[0]) || !Number.isFinite(point[1])) return undefined;
-  const [px, py, pz] = toVector(point[0], point[1]);
-  for (const shape of shapes) {
-    if (mayContain(shape, px, py, pz) && geoContains(shape.feature, point)) return shape;
-  }
-  return nearestSmallShape(shapes, projection, x, y);
+): number | undefined {
+  const point = view.invert(x, y);
+  if (!point) return undefined;
+  return (
+    nearestSmallShape(outlines, view, x, y) ??
+    smallestContaining(outlines, point) ??
+    nearestSmallPart(outlines, view, x, y)
+  );
 }
 
 function nearestSmallShape(
-  shapes: readonly GlobeShape[],
-  projection: GeoProjection,
+  outlines: readonly ShapeOutline[],
+  view: SphereView,
   x: number,
   y: number,
-): GlobeShape | undefined {
-  const radius = projection.scale();
-  const [lambda, phi] = projection.rotate();
-  const [cx, cy] = projection.translate();
-  const rad = Math.PI / 180;
-  // Unit vector of the point facing the viewer, to keep shapes on the far side out.
-  const facing = [
-    Math.cos(-phi * rad) * Math.cos(-lambda * rad),
-    Math.cos(-phi * rad) * Math.sin(-lambda * rad),
-    Math.sin(-phi * rad),
-  ];
-  let best: GlobeShape | undefined;
+): number | undefined {
+  let best: number | undefined;
+  let bestDistance = smallShapeReach;
+  outlines.forEach((outline, index) => {
+    if (screenRadius(view, outline.cap) >= minHitRadius) return;
+    if (!mayReach(view, outline.cap, x, y, smallShapeReach)) return;
+    const distance = distanceTo(view, shapeCentroid(outline), x, y);
+    if (distance !== undefined && distance <= bestDistance)
+      [best, bestDistance] = [index, distance];
+  });
+  return best;
+}
+
+function smallestContaining(
+  outlines: readonly ShapeOutline[],
+  point: [number, number],
+): number | undefined {
+  const [px, py, pz] = toVector(point[0], point[1]);
+  let best: number | undefined;
+  let bestRadius = Infinity;
+  outlines.forEach((outline, index) => {
+    if (outline.cap.radius >= bestRadius || !inCap(outline.cap, px, py, pz)) return;
+    if (!outline.parts.some((part) => inCap(part.cap, px, py, pz))) return;
+    if (geoContains(outline.feature, point)) [best, bestRadius] = [index, outline.cap.radius];
+  });
+  return best;
+}
+
+function nearestSmallPart(
+  outlines: readonly ShapeOutline[],
+  view: SphereView,
+  x: number,
+  y: number,
+): number | undefined {
+  let best: number | undefined;
   let bestDistance = minHitRadius;
-  for (const shape of shapes) {
-    for (const part of shape.parts) {
-      // The projected part lies within a chord of its cap around the projected centre.
-      if (radius * 2 * Math.sin(part.radius / 2) >= minHitRadius) continue;
-      const [px, py, pz] = part.centre;
-      if (px * facing[0] + py * facing[1] + pz * facing[2] <= 0) continue;
-      const projected = projection([part.centreLonLat[0], part.centreLonLat[1]]);
-      if (!projected) continue;
-      const distance = Math.hypot(projected[0] - x, projected[1] - y);
-      if (distance <= bestDistance && Math.hypot(projected[0] - cx, projected[1] - cy) <= radius) {
-        best = shape;
-        bestDistance = distance;
-      }
+  outlines.forEach((outline, index) => {
+    if (!mayReach(view, outline.cap, x, y, minHitRadius)) return;
+    for (const part of outline.parts) {
+      if (screenRadius(view, part.cap) >= minHitRadius) continue;
+      if (!mayReach(view, part.cap, x, y, minHitRadius)) continue;
+      const distance = distanceTo(view, partCentroid(part), x, y);
+      if (distance !== undefined && distance <= bestDistance)
+        [best, bestDistance] = [index, distance];
     }
-  }
+  });
   return best;
 }

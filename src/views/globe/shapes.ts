@@ -1,4 +1,6 @@
+import { geoCentroid } from 'd3-geo';
 import type { Feature, FeatureCollection, MultiPolygon, Polygon, Position } from 'geojson';
+import type { Cap } from './sphereView';
 
 export interface ShapeProperties {
   name?: string;
@@ -7,67 +9,85 @@ export interface ShapeProperties {
 
 export type ShapeFeature = Feature<Polygon | MultiPolygon, ShapeProperties>;
 
-/** One polygon of a shape with the cap that bounds it, for culling and the small-shape hit radius. */
+/** One polygon of a shape with the cap that bounds it, for culling and the small-shape rules. */
 export interface ShapePart {
   readonly rings: readonly (readonly Position[])[];
-  /** Unit vector of the part's centroid. */
-  readonly centre: readonly [number, number, number];
-  readonly centreLonLat: readonly [number, number];
-  /** Angular radius in radians of a cap around `centre` holding every vertex. */
-  readonly radius: number;
+  /** Bounds every vertex; centred on the mean of the outer ring's vertices. */
+  readonly cap: Cap;
+}
+
+/** What hit-testing needs of a shape's outline: its geometry, its parts and their bounds. */
+export interface ShapeOutline {
+  readonly feature: ShapeFeature;
+  readonly parts: readonly ShapePart[];
+  /** Bounds the whole shape. */
+  readonly cap: Cap;
 }
 
 /** A country shape: the feature it came from and its present fill. */
-export interface GlobeShape {
+export interface GlobeShape extends ShapeOutline {
   readonly id: string;
   readonly properties: ShapeProperties;
-  readonly feature: ShapeFeature;
-  readonly parts: readonly ShapePart[];
   fill: string;
   fillOpacity: number;
 }
 
+/** Every shape's fill at rest; the renderer fills all land of this colour in one pass. */
 export const restFill = '#333333';
 
 const radians = Math.PI / 180;
 
-export function toVector(lon: number, lat: number): [number, number, number] {
-  const cosLat = Math.cos(lat * radians);
-  return [
-    cosLat * Math.cos(lon * radians),
-    cosLat * Math.sin(lon * radians),
-    Math.sin(lat * radians),
-  ];
-}
-
-/** The part's centre as the mean direction of its outer ring, cheap enough to do for every part at start. */
-function partOf(rings: Position[][]): ShapePart {
-  const outer = rings[0] ?? [];
+/** The cap around the mean direction of a ring's vertices: cheap enough for every ring at start. */
+function capOfRing(ring: readonly Position[]): Cap {
   let x = 0;
   let y = 0;
   let z = 0;
-  for (const [lon, lat] of outer) {
+  for (const [lon, lat] of ring) {
     const cosLat = Math.cos(lat * radians);
     x += cosLat * Math.cos(lon * radians);
     y += cosLat * Math.sin(lon * radians);
     z += Math.sin(lat * radians);
   }
   const length = Math.sqrt(x * x + y * y + z * z) || 1;
-  const centre: [number, number, number] = [x / length, y / length, z / length];
+  x /= length;
+  y /= length;
+  z /= length;
   let nearest = 1;
-  for (const [lon, lat] of outer) {
+  for (const [lon, lat] of ring) {
     const cosLat = Math.cos(lat * radians);
     const dot =
-      cosLat * Math.cos(lon * radians) * centre[0] +
-      cosLat * Math.sin(lon * radians) * centre[1] +
-      Math.sin(lat * radians) * centre[2];
+      cosLat * Math.cos(lon * radians) * x +
+      cosLat * Math.sin(lon * radians) * y +
+      Math.sin(lat * radians) * z;
     if (dot < nearest) nearest = dot;
   }
-  const centreLonLat: [number, number] = [
-    Math.atan2(centre[1], centre[0]) / radians,
-    Math.asin(Math.max(-1, Math.min(1, centre[2]))) / radians,
-  ];
-  return { rings, centre, centreLonLat, radius: Math.acos(Math.max(-1, nearest)) };
+  return { x, y, z, radius: Math.acos(Math.max(-1, nearest)) };
+}
+
+/** The smallest cap around the mean of the caps' centres that holds all of them. */
+export function capAround(caps: readonly Cap[]): Cap {
+  let x = 0;
+  let y = 0;
+  let z = 0;
+  for (const cap of caps) {
+    x += cap.x;
+    y += cap.y;
+    z += cap.z;
+  }
+  const length = Math.sqrt(x * x + y * y + z * z) || 1;
+  x /= length;
+  y /= length;
+  z /= length;
+  let radius = 0;
+  for (const cap of caps) {
+    const apart = Math.acos(Math.max(-1, Math.min(1, cap.x * x + cap.y * y + cap.z * z)));
+    radius = Math.max(radius, apart + cap.radius);
+  }
+  return { x, y, z, radius: Math.min(Math.PI, radius) };
+}
+
+function partOf(rings: Position[][]): ShapePart {
+  return { rings, cap: capOfRing(rings[0] ?? []) };
 }
 
 /** Turns the world shapes into the layer's shapes, once per build. */
@@ -77,15 +97,36 @@ export function buildShapes(collection: FeatureCollection): GlobeShape[] {
     const geometry = feature.geometry;
     if (geometry?.type !== 'Polygon' && geometry?.type !== 'MultiPolygon') continue;
     const polygons = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates;
-    const shapeFeature = feature as ShapeFeature;
+    const parts = polygons.map(partOf);
     shapes.push({
       id: String(feature.id ?? ''),
       properties: (feature.properties ?? {}) as ShapeProperties,
-      feature: shapeFeature,
-      parts: polygons.map(partOf),
+      feature: feature as ShapeFeature,
+      parts,
+      cap: capAround(parts.map((part) => part.cap)),
       fill: restFill,
       fillOpacity: 1,
     });
   }
   return shapes;
+}
+
+const centroids = new WeakMap<object, [number, number]>();
+
+/** The area-weighted spherical centroid of a whole shape, [longitude, latitude]; computed once. */
+export function shapeCentroid(outline: ShapeOutline): [number, number] {
+  let centroid = centroids.get(outline);
+  if (!centroid)
+    centroids.set(outline, (centroid = geoCentroid(outline.feature) as [number, number]));
+  return centroid;
+}
+
+/** The area-weighted spherical centroid of one part, [longitude, latitude]; computed once. */
+export function partCentroid(part: ShapePart): [number, number] {
+  let centroid = centroids.get(part);
+  if (!centroid) {
+    const polygon: Polygon = { type: 'Polygon', coordinates: part.rings as Position[][] };
+    centroids.set(part, (centroid = geoCentroid(polygon) as [number, number]));
+  }
+  return centroid;
 }

@@ -1,10 +1,36 @@
 import type { GlobeFrame } from './globeFrame';
 import { globeCentre, globeRadius } from './globeFrame';
-import type { Cap } from './topology';
+
+/** A spherical cap: a unit vector and an angular radius in radians. */
+export interface Cap {
+  x: number;
+  y: number;
+  z: number;
+  radius: number;
+}
+
+const radians = Math.PI / 180;
+
+/** The unit vector of a point given in degrees of longitude and latitude. */
+export function toVector(lon: number, lat: number): [number, number, number] {
+  const cosLat = Math.cos(lat * radians);
+  return [
+    cosLat * Math.cos(lon * radians),
+    cosLat * Math.sin(lon * radians),
+    Math.sin(lat * radians),
+  ];
+}
+
+/** Longitude and latitude in degrees of a unit vector. */
+export function toLonLat(x: number, y: number, z: number): [number, number] {
+  return [Math.atan2(y, x) / radians, Math.asin(Math.max(-1, Math.min(1, z))) / radians];
+}
 
 /**
  * The orthographic view of a frame as plain numbers: a rotation matrix applied to unit vectors.
- * Equivalent to d3's orthographic projection rotated by [λ, φ], without its per-point trigonometry.
+ * Equivalent to d3's orthographic projection rotated by [λ, φ], without its per-point
+ * trigonometry. It is the globe's one answer to "where is this point on the screen, and is it
+ * on the near side": drawing, hit-testing, gestures and the tooltip all ask it.
  */
 export class SphereView {
   /** Row giving the depth towards the viewer; positive on the near side. */
@@ -45,6 +71,34 @@ export class SphereView {
     this.k = globeRadius(frame);
     this.width = frame.width;
     this.height = frame.height;
+  }
+
+  /** Screen position of a point on the near side; none on the far side. */
+  project(lon: number, lat: number): [number, number] | undefined {
+    const [x, y, z] = toVector(lon, lat);
+    if (this.depth(x, y, z) <= 0) return undefined;
+    return [this.screenX(x, y, z), this.screenY(x, y, z)];
+  }
+
+  /** The point under a screen position, [longitude, latitude]; none beside the disc. */
+  invert(sx: number, sy: number): [number, number] | undefined {
+    if (this.k <= 0) return undefined;
+    const right = (sx - this.cx) / this.k;
+    const up = (this.cy - sy) / this.k;
+    const across2 = right * right + up * up;
+    if (across2 > 1) return undefined;
+    // The rows are orthonormal, so the inverse rotation is the transposed one.
+    const depth = Math.sqrt(1 - across2);
+    return toLonLat(
+      depth * this.dx + right * this.rx + up * this.ux,
+      depth * this.dy + right * this.ry + up * this.uy,
+      depth * this.dz + right * this.rz + up * this.uz,
+    );
+  }
+
+  /** Whether a screen position lies on the globe's disc. */
+  onDisc(sx: number, sy: number): boolean {
+    return Math.hypot(sx - this.cx, sy - this.cy) <= this.k;
   }
 
   depth(x: number, y: number, z: number): number {

@@ -1,9 +1,47 @@
-/** The name bubble pointing at a country; placed in screen pixels inside the chart's root. */
+/** Space between the bubble and the point it names, for a mouse pointer and for a finger. */
+export const pointerGap = 8;
+export const fingerGap = 44;
+/** The bubble keeps this far from the view's edges. */
+export const edgeMargin = 4;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * Where the bubble's top left corner goes: centred above the point, `gap` clear of it, and
+ * inside the view. Near the top edge it goes below the point instead, unless a finger would
+ * cover it there.
+ */
+export function placeBubble(
+  x: number,
+  y: number,
+  bubble: Size,
+  view: Size,
+  gap: number,
+): { left: number; top: number } {
+  const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, value));
+  const left = clamp(x - bubble.width / 2, edgeMargin, view.width - bubble.width - edgeMargin);
+  let top = y - gap - bubble.height;
+  if (top < edgeMargin && gap === pointerGap) top = y + gap;
+  return { left, top: clamp(top, edgeMargin, view.height - bubble.height - edgeMargin) };
+}
+
+/**
+ * The name bubble pointing at a country: it follows its place on the globe as the globe moves,
+ * and stays inside the view.
+ */
 export class Tooltip {
   readonly element: HTMLDivElement;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private anchor: { lon: number; lat: number; gap: number } | undefined;
+  private size: Size = { width: 0, height: 0 };
 
-  constructor(parent: HTMLElement) {
+  constructor(
+    parent: HTMLElement,
+    private readonly viewSize: () => Size,
+  ) {
     this.element = document.createElement('div');
     this.element.className = 'globe-tooltip';
     this.element.setAttribute('aria-hidden', 'true');
@@ -24,16 +62,26 @@ export class Tooltip {
     parent.append(this.element);
   }
 
-  show(text: string, x: number, y: number): void {
+  /** Shows `text` for the place [lon, lat], which lies under the screen point (x, y). */
+  show(text: string, lon: number, lat: number, x: number, y: number, touch: boolean): void {
     this.cancelHide();
-    if (this.element.textContent !== text) this.element.textContent = text;
-    this.element.style.display = 'block';
+    const style = this.element.style;
+    const wasHidden = style.display === 'none';
+    style.display = 'block';
+    if (this.element.textContent !== text || wasHidden) {
+      this.element.textContent = text;
+      this.size = { width: this.element.offsetWidth, height: this.element.offsetHeight };
+    }
+    this.anchor = { lon, lat, gap: touch ? fingerGap : pointerGap };
     this.moveTo(x, y);
   }
 
-  /** Points the bubble's tip at a screen point, just above it. */
-  moveTo(x: number, y: number): void {
-    this.element.style.transform = `translate(${x}px, ${y}px) translate(-50%, calc(-100% - 8px))`;
+  /** Moves the bubble with its place after the globe moved; hides it once that turned away. */
+  follow(project: (lon: number, lat: number) => [number, number] | undefined): void {
+    if (!this.anchor || !this.visible) return;
+    const point = project(this.anchor.lon, this.anchor.lat);
+    if (point) this.moveTo(point[0], point[1]);
+    else this.hide();
   }
 
   hide(afterMs = 0): void {
@@ -52,6 +100,11 @@ export class Tooltip {
   destroy(): void {
     this.cancelHide();
     this.element.remove();
+  }
+
+  private moveTo(x: number, y: number): void {
+    const { left, top } = placeBubble(x, y, this.size, this.viewSize(), this.anchor?.gap ?? 0);
+    this.element.style.transform = `translate(${left}px, ${top}px)`;
   }
 
   private cancelHide(): void {

@@ -1,13 +1,5 @@
 import type { GlobeShape } from './shapes';
-
-/** A spherical cap holding a run of vertices, for culling before anything is projected. */
-export interface Cap {
-  x: number;
-  y: number;
-  z: number;
-  /** Angular radius in radians. */
-  radius: number;
-}
+import type { Cap } from './sphereView';
 
 /** A stretch of outline between two junctions, shared by the rings on both of its sides. */
 export interface Arc {
@@ -18,6 +10,7 @@ export interface Arc {
    * it; the ends are never dropped. Nested: a vertex kept at some tolerance keeps its parents.
    */
   readonly significance: Float32Array;
+  /** Holds the arc's vertices, for culling before anything is projected. */
   readonly cap: Cap;
 }
 

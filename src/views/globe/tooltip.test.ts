@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { edgeMargin, fingerGap, placeBubble, pointerGap } from './tooltip';
+
+const bubble = { width: 80, height: 24 };
+const view = { width: 390, height: 360 };
+
+describe('placing the name bubble', () => {
+  it.each([
+    [
+      'centred above a mouse pointer',
+      200,
+      150,
+      pointerGap,
+      { left: 160, top: 150 - pointerGap - 24 },
+    ],
+    [
+      'higher above a finger, clear of it',
+      200,
+      150,
+      fingerGap,
+      { left: 160, top: 150 - fingerGap - 24 },
+    ],
+    ['inside the left edge', 10, 150, pointerGap, { left: edgeMargin, top: 118 }],
+    ['inside the right edge', 385, 150, pointerGap, { left: 390 - 80 - edgeMargin, top: 118 }],
+    ['below a pointer near the top edge', 200, 20, pointerGap, { left: 160, top: 20 + pointerGap }],
+    [
+      'inside the top edge over a finger near it',
+      200,
+      40,
+      fingerGap,
+      { left: 160, top: edgeMargin },
+    ],
+  ])('%s', (_, x, y, gap, place) => {
+    expect(placeBubble(x, y, bubble, view, gap)).toEqual(place);
+  });
+});
