@@ -147,6 +147,31 @@ async function firstGlobe(browser, base) {
   return { times, steps };
 }
 
+/**
+ * Main-thread time per second of wall-clock time while the globe spins idly at 4× CPU
+ * throttling: the renderer's task durations, as Chromium's own metrics count them, over a few
+ * windows of a few seconds each (their median is printed).
+ */
+async function idleSpinMainThread(browser, base) {
+  const { context, page, cdp } = await openPage(browser, base, '?spinning=1', 4);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration').value;
+  };
+  await settle(page, 2500);
+  const windows = [];
+  for (let run = 0; run < (quick ? 2 : 5); run++) {
+    const startedAt = performance.now();
+    const before = await taskSeconds();
+    await settle(page, 4000);
+    const after = await taskSeconds();
+    windows.push(((after - before) * 1000) / ((performance.now() - startedAt) / 1000));
+  }
+  await context.close();
+  return windows;
+}
+
 async function idleAndHeap(browser, base) {
   const { context, page, cdp } = await openPage(browser, base, '?spinning=1');
   const heap = async () => {
@@ -223,6 +248,10 @@ try {
     );
   console.log(
     `  of which: page scripts loaded and started at ${ms(middle('moduleStartedAt'))}, building the chart took ${ms(middle('chartBuildMs'))}`,
+  );
+  const mainThread = await idleSpinMainThread(browser, base);
+  console.log(
+    `\nIdle spin, CPU throttling 4×: main thread busy ${percentile(mainThread, 0.5).toFixed(0)} ms a second (median of ${mainThread.map((t) => t.toFixed(0)).join(', ')})`,
   );
   const idle = await idleAndHeap(browser, base);
   console.log(`\nIdle spin: ${idle.spinDrawsPerSecond.toFixed(1)} draws a second`);

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import GlobeView from './GlobeView';
-import { createGlobeChart } from './globe/globeChart';
+import { createGlobeChart, type GlobeChart } from './globe/globeChart';
 import type { ChartFactory } from './globe/globeController';
 import { projectionOf } from './globe/globeFrame';
 import worldShapes from '../data/worldShapes.json';
@@ -150,11 +150,11 @@ describe('GlobeView', () => {
     ['fades in after 100 ms over a second', false, [0, 0, 0.875, 1]],
     ['appears at once when the user asks for reduced motion', true, [1, 1, 1, 1]],
   ])('%s', (_, reduce, opacities) => {
-    window.matchMedia = ((query: string) => ({
+    vi.stubGlobal('matchMedia', (query: string) => ({
       matches: reduce && query.includes('reduce'),
       addEventListener() {},
       removeEventListener() {},
-    })) as unknown as typeof window.matchMedia;
+    }));
     render(<GlobeView />);
     const root = () => chartContainer().firstElementChild as HTMLElement;
     const seen = [root().style.opacity];
@@ -196,5 +196,23 @@ describe('GlobeView', () => {
     expect(second).toHaveBeenCalledTimes(1);
     expect(chartContainer().querySelectorAll('canvas')).toHaveLength(1);
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe('Globe, showing France');
+  });
+  it.each([
+    ['a slow spin some twenty times a second', { spinning: true }, [14, 22]],
+    ['a flight at every frame', { countryCode: 'FR' }, [55, 61]],
+  ])('draws %s', (_, inputs, [fewest, most]) => {
+    let chart: GlobeChart | undefined;
+    const factory: ChartFactory = (container, options) =>
+      (chart = createGlobeChart(container, {
+        shapes: worldShapes as unknown as FeatureCollection,
+        ...options,
+      }));
+    render(<GlobeView chartFactory={factory} {...inputs} />);
+    act(() => vi.advanceTimersByTime(500));
+    const before = chart!.stats.draws;
+    act(() => vi.advanceTimersByTime(1000));
+    const draws = chart!.stats.draws - before;
+    expect(draws).toBeGreaterThanOrEqual(fewest);
+    expect(draws).toBeLessThanOrEqual(most);
   });
 });

@@ -4,7 +4,7 @@ import { ChartValues } from './chartValues';
 import { cubicOut, type Easing } from './easing';
 import { geoRectangle } from './geoRectangle';
 import { attachGestures } from './gestures';
-import { type GlobeFrame, refit } from './globeFrame';
+import { type GlobeFrame, pictureShift, refit } from './globeFrame';
 import { coverage, GlobeRenderer } from './globeRenderer';
 import { hitTest } from './hitTest';
 import { type GlobePalette, lightGlobePalette } from './palette';
@@ -80,6 +80,15 @@ export interface GlobeChart {
 
 type InternalValue = ChartValue | 'opacity';
 
+/**
+ * While only animations move the globe, a frame is drawn once the picture has moved by this many
+ * CSS pixels: a slow spin is then drawn some twenty times a second instead of sixty, each frame
+ * costing the same, and fast flights still get every frame.
+ */
+const pictureStep = 1.5;
+const frameMs = 1000 / 60;
+const maxWaitMs = 4 * frameMs;
+
 export function createGlobeChart(container: HTMLElement, options: GlobeChartOptions): GlobeChart {
   return new CanvasGlobeChart(container, options);
 }
@@ -117,7 +126,17 @@ class CanvasGlobeChart implements GlobeChart {
   private frameId: number | undefined;
   private appearTimer: ReturnType<typeof setTimeout> | undefined;
   private shrinkTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Something changed that is drawn at the next frame whatever it moved: not only animations. */
   private dirty = true;
+  /** Animations moved the globe since the last draw. */
+  private moved = false;
+  private stepping = false;
+  private drawnFrame: GlobeFrame | undefined;
+  /** The frame of the last animation step and its time, for the speed of the picture. */
+  private steppedFrame: GlobeFrame | undefined;
+  private steppedAt = 0;
+  /** Waits out the frames a slow animation would not draw, so they cost no frame at all. */
+  private wakeTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
   constructor(
@@ -135,6 +154,7 @@ class CanvasGlobeChart implements GlobeChart {
       () => this.requestFrame(),
       (name) => {
         if (name === 'opacity') this.root.style.opacity = String(this.values.get('opacity'));
+        else if (this.stepping) this.moved = true;
         else this.invalidate();
       },
     );
@@ -276,19 +296,23 @@ class CanvasGlobeChart implements GlobeChart {
 
   private requestFrame(): void {
     if (this.frameId !== undefined || this.destroyed || !this.visibility?.visible) return;
+    if (this.wakeTimer !== undefined) clearTimeout(this.wakeTimer);
+    this.wakeTimer = undefined;
     this.frameId = requestAnimationFrame(() => this.runFrame());
   }
 
   private cancelFrame(): void {
     if (this.frameId !== undefined) cancelAnimationFrame(this.frameId);
     this.frameId = undefined;
+    if (this.wakeTimer !== undefined) clearTimeout(this.wakeTimer);
+    this.wakeTimer = undefined;
     if (this.shrinkTimer !== undefined) clearTimeout(this.shrinkTimer);
     this.shrinkTimer = undefined;
   }
 
   private visibilityChanged(visible: boolean): void {
     if (visible) {
-      if (this.dirty || this.values.isAnimating()) this.requestFrame();
+      if (this.dirty || this.moved || this.values.isAnimating()) this.requestFrame();
     } else {
       this.cancelFrame();
     }
@@ -298,10 +322,40 @@ class CanvasGlobeChart implements GlobeChart {
   private runFrame(): void {
     this.frameId = undefined;
     this.stats.frames++;
-    this.values.step(this.now());
-    if (this.dirty) this.draw();
-    if (this.values.isAnimating()) this.requestFrame();
-    else this.scheduleShrink();
+    this.stepping = true;
+    try {
+      this.values.step(this.now());
+    } finally {
+      this.stepping = false;
+    }
+    const animating = this.values.isAnimating();
+    const frame = this.frame();
+    const now = this.now();
+    const speed = this.steppedFrame
+      ? pictureShift(this.steppedFrame, frame) / Math.max(1, now - this.steppedAt)
+      : 0;
+    this.steppedFrame = frame;
+    this.steppedAt = now;
+    // A frame within half a frame's movement of the step is as good as one that reached it.
+    const due = (shift: number) => pictureStep - shift - (speed * frameMs) / 2;
+    const shift = this.drawnFrame ? pictureShift(this.drawnFrame, frame) : Infinity;
+    if (this.dirty || (this.moved && (!animating || due(shift) <= 0))) this.draw();
+    if (!animating) {
+      this.scheduleShrink();
+      return;
+    }
+    // Moving this slowly, the picture needs no frame until it has moved a step further.
+    // The wait ends half a frame early: the next frame then lands within half a frame of the step.
+    const wait =
+      speed > 0 ? Math.min(maxWaitMs, due(this.moved ? shift : 0) / speed - frameMs / 2) : 0;
+    if (wait < frameMs) {
+      this.requestFrame();
+      return;
+    }
+    this.wakeTimer = setTimeout(() => {
+      this.wakeTimer = undefined;
+      this.requestFrame();
+    }, wait);
   }
 
   /** Lets the canvas shrink back to the disc once the globe has rested for a moment. */
@@ -319,6 +373,8 @@ class CanvasGlobeChart implements GlobeChart {
 
   private draw(): void {
     this.dirty = false;
+    this.moved = false;
+    this.drawnFrame = this.frame();
     const started = performance.now();
     const view = this.view();
     if (this.canvasFit.fit(coverage(view))) this.renderer.forgetDrawn();

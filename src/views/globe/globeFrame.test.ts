@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fittedRadius, type GlobeFrame, projectionOf, refit, zoomAbout } from './globeFrame';
+import {
+  fittedRadius,
+  type GlobeFrame,
+  pictureShift,
+  projectionOf,
+  refit,
+  zoomAbout,
+} from './globeFrame';
 
 const frame: GlobeFrame = {
   width: 390,
@@ -46,5 +53,16 @@ describe('globe frame', () => {
     expect(projectionOf(resized).invert!([195 + resized.offsetX, 422 + resized.offsetY])).toEqual(
       [20, -10].map((v) => expect.closeTo(v, 9)),
     );
+  });
+  it.each([
+    [
+      'a turn moves the centre of the disc by the arc at the radius',
+      { lambda: -19 },
+      (320 * Math.PI) / 180,
+    ],
+    ['a zoom moves the rim by the change of radius', { zoom: 2.5 }, 80],
+    ['a moved centre moves everything with it', { offsetX: 3, offsetY: 4 }, 5],
+  ])('bounds how far the picture moved: %s', (_, change, shift) => {
+    expect(pictureShift(frame, { ...frame, ...change })).toBeCloseTo(shift, 9);
   });
 });

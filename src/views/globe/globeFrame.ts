@@ -81,3 +81,16 @@ export function zoomAbout(
     offsetY: y + (cy - y) * scale - frame.height / 2,
   };
 }
+
+/**
+ * How far, at most, any point of the globe moved on the screen from one frame to the other:
+ * the change of radius, the move of the centre and the turn at the radius, in CSS pixels.
+ */
+export function pictureShift(a: GlobeFrame, b: GlobeFrame): number {
+  const [ax, ay] = globeCentre(a);
+  const [bx, by] = globeCentre(b);
+  const ka = globeRadius(a);
+  const kb = globeRadius(b);
+  const turn = ((Math.abs(a.lambda - b.lambda) + Math.abs(a.phi - b.phi)) * Math.PI) / 180;
+  return Math.abs(ka - kb) + Math.hypot(ax - bx, ay - by) + Math.max(ka, kb) * turn;
+}
