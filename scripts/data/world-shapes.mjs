@@ -1,24 +1,61 @@
 // Writes the world polygons the globe draws: one GeoJSON feature per country or territory,
-// keyed by its upper-case code, with the English name for the tooltip.
+// keyed by its upper-case code, with the English name for the tooltip. Beside them go the finer
+// polygons of the same features, in the same order, that the globe draws once zoomed in.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const source = require.resolve('@amcharts/amcharts5-geodata/json/worldLow.json');
+const geodata = (name) =>
+  JSON.parse(
+    readFileSync(require.resolve(`@amcharts/amcharts5-geodata/json/${name}.json`), 'utf8'),
+  );
+
+const byId = (a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 export function buildWorldShapes() {
-  const world = JSON.parse(readFileSync(source, 'utf8'));
-  const features = world.features.map((feature) => ({
+  const features = geodata('worldLow').features.map((feature) => ({
     type: 'Feature',
     id: feature.id,
     properties: { name: feature.properties.name, id: feature.id },
     geometry: feature.geometry,
   }));
-  features.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  features.sort(byId);
+  return { type: 'FeatureCollection', features };
+}
+
+/**
+ * The finer polygons, feature for feature in the order of `shapes`: the globe matches them by
+ * position. They carry no names, which the coarse shapes already give.
+ */
+export function buildDetailedWorldShapes(shapes) {
+  const features = geodata('worldUltra').features.map((feature) => ({
+    type: 'Feature',
+    id: feature.id,
+    properties: { id: feature.id },
+    geometry: feature.geometry,
+  }));
+  features.sort(byId);
+  const ids = features.map((feature) => feature.id).join(' ');
+  const expected = shapes.features.map((feature) => feature.id).join(' ');
+  if (ids !== expected)
+    throw new Error('The detailed world shapes have other features than the coarse ones');
+  for (const feature of features) {
+    if (feature.geometry?.type !== 'Polygon' && feature.geometry?.type !== 'MultiPolygon')
+      throw new Error(`Detailed world shape ${feature.id} is no polygon`);
+  }
   return { type: 'FeatureCollection', features };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  writeFileSync(new URL('../../src/data/worldShapes.json', import.meta.url), JSON.stringify(buildWorldShapes()) + '\n');
+  const shapes = buildWorldShapes();
+  writeFileSync(
+    new URL('../../src/data/worldShapes.json', import.meta.url),
+    JSON.stringify(shapes) + '\n',
+  );
   console.log('Wrote src/data/worldShapes.json');
+  writeFileSync(
+    new URL('../../src/data/worldShapesDetail.json', import.meta.url),
+    JSON.stringify(buildDetailedWorldShapes(shapes)) + '\n',
+  );
+  console.log('Wrote src/data/worldShapesDetail.json');
 }

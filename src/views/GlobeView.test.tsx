@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import GlobeView from './GlobeView';
+import type { ShapeDetail } from './globe/detailedShapes';
 import { createGlobeChart, type GlobeChart } from './globe/globeChart';
 import type { ChartFactory } from './globe/globeController';
 import { projectionOf } from './globe/globeFrame';
@@ -50,6 +51,8 @@ beforeEach(() => {
       closePath() {}
     },
   );
+  // The detailed shapes' worker never answers here; tests that need them give their own.
+  vi.stubGlobal('Worker', class {});
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -215,4 +218,29 @@ describe('GlobeView', () => {
     expect(draws).toBeGreaterThanOrEqual(fewest);
     expect(draws).toBeLessThanOrEqual(most);
   });
+  it.each([
+    ['a load that failed', () => Promise.reject(new Error('offline')), 'offline'],
+    [
+      'shapes of other countries',
+      () => Promise.resolve({ ids: ['XX'], topology: {}, outlines: [] } as unknown as ShapeDetail),
+      'The detailed world shapes are not those of the globe',
+    ],
+  ])(
+    'logs %s in place of the detailed shapes and keeps the coarse ones',
+    async (_, loadDetail, message) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const factory: ChartFactory = (container, options) =>
+        createGlobeChart(container, {
+          shapes: worldShapes as unknown as FeatureCollection,
+          loadDetail,
+          ...options,
+        });
+      render(<GlobeView chartFactory={factory} countryCode="FR" />);
+      await act(async () => vi.advanceTimersByTimeAsync(1600));
+      expect(error).toHaveBeenCalledWith(
+        'Failed to load detailed world shapes:',
+        expect.objectContaining({ message }),
+      );
+    },
+  );
 });

@@ -2,6 +2,7 @@ import type { FeatureCollection } from 'geojson';
 import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import worldShapesJson from '../data/worldShapes.json';
 import { usePrefersDark } from './colourScheme';
+import { loadDetailedShapes } from './globe/detailedShapes';
 import { createGlobeChart } from './globe/globeChart';
 import { type ChartFactory, GlobeController, type GlobeInputs } from './globe/globeController';
 import { darkGlobePalette, lightGlobePalette } from './globe/palette';
@@ -10,7 +11,7 @@ import './GlobeView.css';
 const worldShapes = worldShapesJson as unknown as FeatureCollection;
 
 const defaultChartFactory: ChartFactory = (container, options) =>
-  createGlobeChart(container, { shapes: worldShapes, ...options });
+  createGlobeChart(container, { shapes: worldShapes, loadDetail: loadDetailedShapes, ...options });
 
 export interface GlobeViewProps extends GlobeInputs {
   /** Builds the chart; test pages wrap the real one to read its state. A new one rebuilds the globe. */

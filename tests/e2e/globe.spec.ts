@@ -9,6 +9,7 @@ interface Harness {
     draws: number;
     frames: number;
     visible: boolean;
+    detailed: boolean;
   };
   canvasPixels(): Record<
     'ratio' | 'left' | 'top' | 'width' | 'height' | 'canvasWidth' | 'canvasHeight',
@@ -475,4 +476,19 @@ test.describe('globe view', () => {
     await page.clock.runFor(350);
     expect((await state(page)).zoom).toBe(8);
   });
+  for (const [detail, expected] of [
+    ['loaded', 'LU'],
+    ['left out', 'BE'],
+  ] as const) {
+    test(`zoomed in, taps are judged by the detailed shapes when ${detail}`, async ({ page }) => {
+      // Inside Luxembourg's detailed outline, but in Belgium's coarse one.
+      const place: [number, number] = [6.05, 50.12];
+      await openGlobe(page, detail === 'loaded' ? '' : '?detail=0');
+      if (detail === 'loaded')
+        await expect.poll(() => state(page).then((view) => view.detailed)).toBe(true);
+      await lookAt(page, 32, await centroid(page, 'LU'));
+      await page.touchscreen.tap(...(await pointOf(page, ...place)));
+      await expect.poll(() => taps(page)).toEqual([expected]);
+    });
+  }
 });

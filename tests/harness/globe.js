@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import worldShapes from '../../src/data/worldShapes.json';
 import GlobeView from '../../src/views/GlobeView.tsx';
 import { createGlobeChart } from '../../src/views/globe/globeChart.ts';
+import { loadDetailedShapes } from '../../src/views/globe/detailedShapes.ts';
 import { linear, cubicInOut } from '../../src/views/globe/easing.ts';
 
 const moduleStartedAt = performance.now();
@@ -25,7 +26,11 @@ let flushing = false;
 let chartBuildMs;
 const chartFactory = (container, options) => {
   const started = performance.now();
-  chart = createGlobeChart(container, { shapes: worldShapes, ...options });
+  chart = createGlobeChart(container, {
+    shapes: worldShapes,
+    loadDetail: params.get('detail') === '0' ? undefined : loadDetailedShapes,
+    ...options,
+  });
   chartBuildMs ??= performance.now() - started;
   chartsBuilt++;
   return chart;
@@ -101,6 +106,7 @@ window.globeHarness = {
       chartBuildMs,
       chartsBuilt,
       visible: chart.visible,
+      detailed: chart.detailed,
     };
   },
   /** The canvas in device pixels: where it lies on the screen and how many pixels it has. */

@@ -5,7 +5,8 @@ import { cubicOut, type Easing } from './easing';
 import { geoRectangle } from './geoRectangle';
 import { attachGestures } from './gestures';
 import { type GlobeFrame, pictureShift, refit } from './globeFrame';
-import { coverage, GlobeRenderer } from './globeRenderer';
+import type { ShapeDetail } from './detailedShapes';
+import { type Box, coverage, GlobeRenderer } from './globeRenderer';
 import { hitTest } from './hitTest';
 import { type GlobePalette, lightGlobePalette } from './palette';
 import { watchPixelRatio } from './pixelRatioWatch';
@@ -22,6 +23,11 @@ export type ChartValue = 'zoom' | 'lambda' | 'phi';
 export interface GlobeChartOptions {
   /** The polygon layer: one shape per Polygon or MultiPolygon feature. */
   shapes: FeatureCollection;
+  /**
+   * Loads finer outlines of the same shapes, in the same order, drawn and hit-tested once the
+   * zoom level passes `detailZoom`; asked for once the first globe is drawn.
+   */
+  loadDetail?: () => Promise<ShapeDetail>;
   /** Gestures, taps, tooltips and the pointer cursor; without it the chart takes no input. */
   interactive: boolean;
   /** Called with the id of a tapped shape. */
@@ -71,6 +77,8 @@ export interface GlobeChart {
   project(lon: number, lat: number): [number, number] | undefined;
   /** Whether the globe is on screen; while it is not, it requests no frames and draws nothing. */
   readonly visible: boolean;
+  /** Whether the finer outlines have loaded. */
+  readonly detailed: boolean;
   /** The backdrop veil's geometry: four strips covering the sphere, shown as the disc they cover. */
   readonly veil: MultiPolygon;
   readonly stats: ChartStats;
@@ -87,6 +95,15 @@ type InternalValue = ChartValue | 'opacity';
  */
 const pictureStep = 1.5;
 const frameMs = 1000 / 60;
+/** Past this zoom level the finer outlines are drawn, once loaded. */
+export const detailZoom = 4;
+const noBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+const union = (a: Box, b: Box): Box => ({
+  x0: Math.min(a.x0, b.x0),
+  y0: Math.min(a.y0, b.y0),
+  x1: Math.max(a.x1, b.x1),
+  y1: Math.max(a.y1, b.y1),
+});
 const maxWaitMs = 4 * frameMs;
 
 export function createGlobeChart(container: HTMLElement, options: GlobeChartOptions): GlobeChart {
@@ -115,6 +132,9 @@ class CanvasGlobeChart implements GlobeChart {
   /** The one projection: drawing, hit-testing, gestures and the tooltip all use it. */
   private readonly sphere = new SphereView();
   private readonly renderer: GlobeRenderer;
+  private detail: { renderer: GlobeRenderer; outlines: ShapeDetail['outlines'] } | undefined;
+  /** What the last frame covered, which the next one clears. */
+  private lastCoverage = noBox;
   private readonly reducedMotion: boolean;
   private readonly resizeObserver: ResizeObserver;
   private readonly stopPixelRatioWatch: () => void;
@@ -191,6 +211,10 @@ class CanvasGlobeChart implements GlobeChart {
 
   get visible(): boolean {
     return this.visibility.visible;
+  }
+
+  get detailed(): boolean {
+    return this.detail !== undefined;
   }
 
   get(name: ChartValue): number {
@@ -365,7 +389,7 @@ class CanvasGlobeChart implements GlobeChart {
       this.shrinkTimer = undefined;
       if (this.frameId !== undefined || !this.visibility.visible) return;
       if (this.canvasFit.fit(coverage(this.view()), true)) {
-        this.renderer.forgetDrawn();
+        this.lastCoverage = noBox;
         this.draw();
       }
     }, 250);
@@ -377,22 +401,47 @@ class CanvasGlobeChart implements GlobeChart {
     this.drawnFrame = this.frame();
     const started = performance.now();
     const view = this.view();
-    if (this.canvasFit.fit(coverage(view))) this.renderer.forgetDrawn();
+    const covered = coverage(view);
+    if (this.canvasFit.fit(covered)) this.lastCoverage = noBox;
     const { x0, y0 } = this.canvasFit.box;
-    this.renderer.draw(
+    (this.zoomedDetail()?.renderer ?? this.renderer).draw(
       this.context,
       view,
       { shapes: this.shapes, marker: this.marker, palette: this.palette },
       this.size.pixelRatio,
       x0,
       y0,
+      union(covered, this.lastCoverage),
     );
+    this.lastCoverage = covered;
     for (const disc of [this.oceanDisc, this.veilDisc]) disc.place(view.cx, view.cy, view.k);
     this.tooltip.follow((lon, lat) => view.project(lon, lat));
     const finished = performance.now();
     this.stats.draws++;
     this.stats.lastDrawMs = finished - started;
-    this.stats.firstDrawAt ??= finished;
+    if (this.stats.firstDrawAt === undefined) {
+      this.stats.firstDrawAt = finished;
+      this.loadDetail();
+    }
+  }
+
+  /** The finer outlines, when loaded and the globe is zoomed in far enough to show them. */
+  private zoomedDetail() {
+    return this.values.get('zoom') > detailZoom ? this.detail : undefined;
+  }
+
+  private loadDetail(): void {
+    this.options
+      .loadDetail?.()
+      .then((detail) => {
+        if (this.destroyed) return;
+        const ids = this.shapes.map((shape) => shape.id).join(' ');
+        if (detail.ids.join(' ') !== ids)
+          throw new Error('The detailed world shapes are not those of the globe');
+        this.detail = { renderer: new GlobeRenderer(detail.topology), outlines: detail.outlines };
+        if (this.zoomedDetail()) this.invalidate();
+      })
+      .catch((error: unknown) => console.error('Failed to load detailed world shapes:', error));
   }
 
   private measure(): void {
@@ -420,7 +469,8 @@ class CanvasGlobeChart implements GlobeChart {
       frame: () => this.frame(),
       view: () => this.view(),
       shapeAt: (x, y) => {
-        const index = hitTest(this.shapes, this.view(), x, y);
+        const outlines = this.zoomedDetail()?.outlines ?? this.shapes;
+        const index = hitTest(outlines, this.view(), x, y);
         return index === undefined ? undefined : this.shapes[index];
       },
       setLambda: (lambda) => this.values.set('lambda', lambda),

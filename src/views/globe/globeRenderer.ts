@@ -67,18 +67,15 @@ export class GlobeRenderer {
   private readonly state: Uint8Array;
   private tolerance = 0;
   private view!: SphereView;
-  private drawn: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   constructor(private readonly topology: Topology) {
     this.state = new Uint8Array(topology.arcs.length);
   }
 
-  /** The canvas was resized or moved and holds nothing any more. */
-  forgetDrawn(): void {
-    this.drawn = { x0: 0, y0: 0, x1: 0, y1: 0 };
-  }
-
-  /** Draws the view onto a canvas whose top left corner lies at (originX, originY) in the view. */
+  /**
+   * Draws the view onto a canvas whose top left corner lies at (originX, originY) in the view,
+   * first clearing `clear`: what the last frame covered (the rest of the canvas is empty).
+   */
   draw(
     context: CanvasRenderingContext2D,
     view: SphereView,
@@ -86,6 +83,7 @@ export class GlobeRenderer {
     pixelRatio: number,
     originX = 0,
     originY = 0,
+    clear: Box = coverage(view),
   ): void {
     this.view = view;
     const { k } = view;
@@ -111,18 +109,7 @@ export class GlobeRenderer {
       -originX * pixelRatio,
       -originY * pixelRatio,
     );
-    const { x0, y0, x1, y1 } = coverage(view);
-    const last = this.drawn;
-    // Clears only what the last frame and this one cover; the rest of the canvas stays empty.
-    const clearX0 = Math.min(x0, last.x0);
-    const clearY0 = Math.min(y0, last.y0);
-    context.clearRect(
-      clearX0,
-      clearY0,
-      Math.max(x1, last.x1) - clearX0,
-      Math.max(y1, last.y1) - clearY0,
-    );
-    this.drawn = { x0, y0, x1, y1 };
+    context.clearRect(clear.x0, clear.y0, clear.x1 - clear.x0, clear.y1 - clear.y0);
     if (k <= 0) return;
 
     const graticulePath = new Path2D();

@@ -2,7 +2,13 @@ import type { FeatureCollection } from 'geojson';
 import { describe, expect, it } from 'vitest';
 import worldShapes from '../../data/worldShapes.json';
 import { buildShapes } from './shapes';
-import { buildTopology, type RingArcs, type Topology, topologyOf } from './topology';
+import {
+  buildTopology,
+  maxArcVertices,
+  type RingArcs,
+  type Topology,
+  topologyOf,
+} from './topology';
 
 const collection = worldShapes as unknown as FeatureCollection;
 const shapes = buildShapes(collection);
@@ -57,6 +63,13 @@ describe('world topology', () => {
       );
     expect(kept(0.01)).toBeLessThan(kept(0.001));
     expect(kept(0)).toBe(topology.arcs.reduce((sum, arc) => sum + arc.vertices.length, 0));
+  });
+
+  it('cuts long arcs into pieces, so culling works piece by piece', () => {
+    expect(Math.max(...topology.arcs.map((arc) => arc.vertices.length))).toBeLessThanOrEqual(
+      maxArcVertices,
+    );
+    expect(topology.shapeParts[indexOf('FR')]).toHaveLength(2);
   });
 
   it('is built once per collection and shared by the charts drawing it', () => {

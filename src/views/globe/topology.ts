@@ -31,7 +31,15 @@ export interface Topology {
   readonly coast: readonly RingArcs[];
   /** Per shape, in the order of the shapes, the rings of all its polygons. */
   readonly shapeRings: readonly (readonly RingArcs[])[];
+  /** Per shape, its polygons: each one's rings, the outer ring first. */
+  readonly shapeParts: readonly (readonly (readonly RingArcs[])[])[];
 }
+
+/**
+ * Arcs are cut into pieces of at most this many vertices, each with its own cap, so that a
+ * long coastline seen in part, zoomed in, is culled piece by piece instead of projected whole.
+ */
+export const maxArcVertices = 64;
 
 const radians = Math.PI / 180;
 
@@ -88,9 +96,9 @@ export function buildTopology(shapes: readonly GlobeShape[]): Topology {
   for (const shape of shapes)
     for (const part of shape.parts) for (const ring of part.rings) points += ring.length;
   const index = new VertexIndex(points);
-  const rings: { shape: number; ids: number[] }[] = [];
+  const rings: { shape: number; part: number; ids: number[] }[] = [];
   shapes.forEach((shape, shapeIndex) => {
-    for (const part of shape.parts) {
+    shape.parts.forEach((part, partIndex) => {
       for (const ring of part.rings) {
         const list: number[] = [];
         for (const position of ring) {
@@ -98,9 +106,9 @@ export function buildTopology(shapes: readonly GlobeShape[]): Topology {
           if (id !== list[list.length - 1]) list.push(id);
         }
         while (list.length > 1 && list[0] === list[list.length - 1]) list.pop();
-        if (list.length >= 3) rings.push({ shape: shapeIndex, ids: list });
+        if (list.length >= 3) rings.push({ shape: shapeIndex, part: partIndex, ids: list });
       }
-    }
+    });
   });
 
   const vertexCount = index.lons.length;
@@ -140,7 +148,6 @@ export function buildTopology(shapes: readonly GlobeShape[]): Topology {
     return undefined;
   };
   const uses: number[] = [];
-  const shapeRings: RingArcs[][] = shapes.map(() => []);
   const ringArcLists: number[][] = [];
   for (const ring of rings) {
     const refs: number[] = [];
@@ -159,10 +166,53 @@ export function buildTopology(shapes: readonly GlobeShape[]): Topology {
       refs.push(ref);
     }
     ringArcLists.push(refs);
-    shapeRings[ring.shape].push(Int32Array.from(refs));
   }
+  const coast = joinCoast(ringArcLists, arcs, uses, xyz);
 
-  return { xyz, arcs, coast: joinCoast(ringArcLists, arcs, uses, xyz), shapeRings };
+  // Cut into pieces only now: matching shared arcs and joining the coastline needed them whole.
+  const pieces = splitArcs(arcs, xyz);
+  const cut = (refs: readonly number[]) => Int32Array.from(refs.flatMap(pieces.refsOf));
+  const shapeParts: RingArcs[][][] = shapes.map((shape) => shape.parts.map(() => []));
+  rings.forEach((ring, i) => shapeParts[ring.shape][ring.part].push(cut(ringArcLists[i])));
+  for (const parts of shapeParts) {
+    for (let i = parts.length - 1; i >= 0; i--) if (parts[i].length === 0) parts.splice(i, 1);
+  }
+  return {
+    xyz,
+    arcs: pieces.arcs,
+    coast: coast.map((ring) => cut([...ring])),
+    shapeRings: shapeParts.map((parts) => parts.flat()),
+    shapeParts,
+  };
+}
+
+/** The arcs cut into pieces of at most `maxArcVertices`, and each old ref as refs of its pieces. */
+function splitArcs(arcs: readonly Arc[], xyz: Float64Array) {
+  const pieces: Arc[] = [];
+  const firstPiece: number[] = [];
+  for (const arc of arcs) {
+    firstPiece.push(pieces.length);
+    const ids = arc.vertices;
+    const n = ids.length;
+    const count = Math.ceil((n - 1) / (maxArcVertices - 1));
+    if (count <= 1) {
+      pieces.push(arc);
+      continue;
+    }
+    const step = Math.ceil((n - 1) / count);
+    for (let start = 0; start < n - 1; start += step) {
+      const end = Math.min(n - 1, start + step);
+      pieces.push(makeArc(Array.from(ids.subarray(start, end + 1)), xyz));
+    }
+  }
+  firstPiece.push(pieces.length);
+  const refsOf = (ref: number): number[] => {
+    const index = ref < 0 ? ~ref : ref;
+    const own: number[] = [];
+    for (let piece = firstPiece[index]; piece < firstPiece[index + 1]; piece++) own.push(piece);
+    return ref < 0 ? own.reverse().map((piece) => ~piece) : own;
+  };
+  return { arcs: pieces, refsOf };
 }
 
 /** Points where an outline meets another one (or itself) with different neighbours. */
