@@ -18,6 +18,7 @@ let chartsBuilt = 0;
 const taps = [];
 const beneathTaps = [];
 const frameTimes = [];
+const fastFrames = [];
 const drawTimes = [];
 const rasterTimes = [];
 let measuring = false;
@@ -68,9 +69,11 @@ window.requestAnimationFrame = (callback) =>
   nativeRequestFrame((time) => {
     const started = performance.now();
     const draws = chart?.stats.draws;
+    const fastDraws = chart?.stats.fastDraws;
     callback(time);
     if (measuring && chart && chart.stats.draws !== draws) {
       drawTimes.push(chart.stats.lastDrawMs);
+      fastFrames.push(chart.stats.fastDraws !== fastDraws);
       if (flushing) {
         // Reading a pixel makes the canvas rasterise what was drawn at once, so the drawing is
         // timed with its rasterisation, apart from presenting the frame.
@@ -149,6 +152,7 @@ window.globeHarness = {
   },
   startMeasuring(options = {}) {
     frameTimes.length = 0;
+    fastFrames.length = 0;
     drawTimes.length = 0;
     rasterTimes.length = 0;
     flushing = !!options.flush;
@@ -158,6 +162,7 @@ window.globeHarness = {
     measuring = false;
     return {
       frameTimes: frameTimes.slice(),
+      fastFrames: fastFrames.slice(),
       drawTimes: drawTimes.slice(),
       rasterTimes: rasterTimes.slice(),
     };

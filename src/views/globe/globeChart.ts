@@ -1,12 +1,13 @@
 import type { FeatureCollection, MultiPolygon } from 'geojson';
-import { CanvasFit } from './canvasFit';
+import { CanvasFit, type Surface } from './canvasFit';
 import { ChartValues } from './chartValues';
 import { cubicOut, type Easing } from './easing';
 import { geoRectangle } from './geoRectangle';
 import { attachGestures } from './gestures';
-import { type GlobeFrame, pictureShift, refit } from './globeFrame';
+import { FramePacer } from './framePacer';
+import { type GlobeFrame, refit } from './globeFrame';
 import type { ShapeDetail } from './detailedShapes';
-import { type Box, coverage, GlobeRenderer } from './globeRenderer';
+import { coverage, GlobeRenderer } from './globeRenderer';
 import { hitTest } from './hitTest';
 import { type GlobePalette, lightGlobePalette } from './palette';
 import { watchPixelRatio } from './pixelRatioWatch';
@@ -47,6 +48,8 @@ export interface ChartStats {
   frames: number;
   /** Frames that drew the globe. */
   draws: number;
+  /** Of those, the frames drawn at half resolution while the globe moved fast. */
+  fastDraws: number;
   /** Milliseconds the last draw took on the main thread. */
   lastDrawMs: number;
   /** performance.now() when the first complete globe was drawn. */
@@ -88,23 +91,8 @@ export interface GlobeChart {
 
 type InternalValue = ChartValue | 'opacity';
 
-/**
- * While only animations move the globe, a frame is drawn once the picture has moved by this many
- * CSS pixels: a slow spin is then drawn some twenty times a second instead of sixty, each frame
- * costing the same, and fast flights still get every frame.
- */
-const pictureStep = 1.5;
-const frameMs = 1000 / 60;
 /** Past this zoom level the finer outlines are drawn, once loaded. */
 export const detailZoom = 4;
-const noBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
-const union = (a: Box, b: Box): Box => ({
-  x0: Math.min(a.x0, b.x0),
-  y0: Math.min(a.y0, b.y0),
-  x1: Math.max(a.x1, b.x1),
-  y1: Math.max(a.y1, b.y1),
-});
-const maxWaitMs = 4 * frameMs;
 
 export function createGlobeChart(container: HTMLElement, options: GlobeChartOptions): GlobeChart {
   return new CanvasGlobeChart(container, options);
@@ -117,10 +105,15 @@ export function createGlobeChart(container: HTMLElement, options: GlobeChartOpti
 class CanvasGlobeChart implements GlobeChart {
   readonly shapes: GlobeShape[];
   readonly veil = geoRectangle(90, 180, -90, -180);
-  readonly stats: ChartStats = { frames: 0, draws: 0, lastDrawMs: 0, firstDrawAt: undefined };
+  readonly stats: ChartStats = {
+    frames: 0,
+    draws: 0,
+    fastDraws: 0,
+    lastDrawMs: 0,
+    firstDrawAt: undefined,
+  };
 
   private readonly root: HTMLDivElement;
-  private readonly context: CanvasRenderingContext2D;
   private readonly canvasFit: CanvasFit;
   private readonly tooltip: Tooltip;
   /** Beneath the canvas and over it: the ocean and the veil, left to the compositor to paint. */
@@ -133,8 +126,6 @@ class CanvasGlobeChart implements GlobeChart {
   private readonly sphere = new SphereView();
   private readonly renderer: GlobeRenderer;
   private detail: { renderer: GlobeRenderer; outlines: ShapeDetail['outlines'] } | undefined;
-  /** What the last frame covered, which the next one clears. */
-  private lastCoverage = noBox;
   private readonly reducedMotion: boolean;
   private readonly resizeObserver: ResizeObserver;
   private readonly stopPixelRatioWatch: () => void;
@@ -151,11 +142,8 @@ class CanvasGlobeChart implements GlobeChart {
   /** Animations moved the globe since the last draw. */
   private moved = false;
   private stepping = false;
-  private drawnFrame: GlobeFrame | undefined;
-  /** The frame of the last animation step and its time, for the speed of the picture. */
-  private steppedFrame: GlobeFrame | undefined;
-  private steppedAt = 0;
-  /** Waits out the frames a slow animation would not draw, so they cost no frame at all. */
+  private readonly pacer = new FramePacer();
+  /** Waits out the frames a slow animation would not draw. */
   private wakeTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
@@ -182,17 +170,11 @@ class CanvasGlobeChart implements GlobeChart {
     this.root = document.createElement('div');
     this.root.className = 'globe-chart';
     Object.assign(this.root.style, { position: 'absolute', inset: '0', overflow: 'hidden' });
-    this.oceanDisc = new VeilDisc(this.root);
-    const canvas = document.createElement('canvas');
-    Object.assign(canvas.style, { position: 'absolute', left: '0', top: '0' });
-    this.root.append(canvas);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('Canvas 2D is not available');
-    this.context = context;
-    this.canvasFit = new CanvasFit(canvas, context, () => {
+    this.canvasFit = new CanvasFit(this.root, () => {
       const rect = this.root.getBoundingClientRect();
       return { x: rect.left, y: rect.top };
     });
+    this.oceanDisc = new VeilDisc(this.root, true);
     this.veilDisc = new VeilDisc(this.root);
     this.paintDiscs();
     this.tooltip = new Tooltip(this.root, () => this.size);
@@ -204,7 +186,9 @@ class CanvasGlobeChart implements GlobeChart {
     this.resizeObserver = new ResizeObserver(() => this.measure());
     this.resizeObserver.observe(container);
     this.stopPixelRatioWatch = watchPixelRatio(() => this.measure());
-    this.visibility = watchVisibility(canvas, (visible) => this.visibilityChanged(visible));
+    this.visibility = watchVisibility(this.canvasFit.canvas, (visible) =>
+      this.visibilityChanged(visible),
+    );
     this.detachGestures = options.interactive ? this.attachGestures() : undefined;
     this.requestFrame();
   }
@@ -353,33 +337,19 @@ class CanvasGlobeChart implements GlobeChart {
       this.stepping = false;
     }
     const animating = this.values.isAnimating();
-    const frame = this.frame();
-    const now = this.now();
-    const speed = this.steppedFrame
-      ? pictureShift(this.steppedFrame, frame) / Math.max(1, now - this.steppedAt)
-      : 0;
-    this.steppedFrame = frame;
-    this.steppedAt = now;
-    // A frame within half a frame's movement of the step is as good as one that reached it.
-    const due = (shift: number) => pictureStep - shift - (speed * frameMs) / 2;
-    const shift = this.drawnFrame ? pictureShift(this.drawnFrame, frame) : Infinity;
-    if (this.dirty || (this.moved && (!animating || due(shift) <= 0))) this.draw();
+    const pace = this.pacer.pace(this.frame(), this.now(), this.moved);
+    if (this.dirty || (this.moved && (!animating || pace.draw))) this.draw(animating && pace.fast);
     if (!animating) {
+      this.pacer.rested();
       this.scheduleShrink();
-      return;
-    }
-    // Moving this slowly, the picture needs no frame until it has moved a step further.
-    // The wait ends half a frame early: the next frame then lands within half a frame of the step.
-    const wait =
-      speed > 0 ? Math.min(maxWaitMs, due(this.moved ? shift : 0) / speed - frameMs / 2) : 0;
-    if (wait < frameMs) {
+    } else if (pace.waitMs > 0) {
+      this.wakeTimer = setTimeout(() => {
+        this.wakeTimer = undefined;
+        this.requestFrame();
+      }, pace.waitMs);
+    } else {
       this.requestFrame();
-      return;
     }
-    this.wakeTimer = setTimeout(() => {
-      this.wakeTimer = undefined;
-      this.requestFrame();
-    }, wait);
   }
 
   /** Lets the canvas shrink back to the disc once the globe has rested for a moment. */
@@ -388,36 +358,36 @@ class CanvasGlobeChart implements GlobeChart {
     this.shrinkTimer = setTimeout(() => {
       this.shrinkTimer = undefined;
       if (this.frameId !== undefined || !this.visibility.visible) return;
-      if (this.canvasFit.fit(coverage(this.view()), true)) {
-        this.lastCoverage = noBox;
-        this.draw();
-      }
+      const view = this.view();
+      const surface = this.canvasFit.settle(coverage(view));
+      if (surface) this.draw(false, surface);
     }, 250);
   }
 
-  private draw(): void {
+  /** Draws the present frame, sharp unless told that it moves fast. */
+  private draw(fast = false, prepared?: Surface): void {
     this.dirty = false;
     this.moved = false;
-    this.drawnFrame = this.frame();
+    this.pacer.drew(this.frame());
     const started = performance.now();
     const view = this.view();
-    const covered = coverage(view);
-    if (this.canvasFit.fit(covered)) this.lastCoverage = noBox;
-    const { x0, y0 } = this.canvasFit.box;
-    (this.zoomedDetail()?.renderer ?? this.renderer).draw(
-      this.context,
+    const surface = prepared ?? this.canvasFit.surface(coverage(view), fast);
+    // Moving fast and drawn at half resolution, the finer outlines would show no more.
+    const renderer = fast ? this.renderer : (this.zoomedDetail()?.renderer ?? this.renderer);
+    renderer.draw(
+      surface.context,
       view,
       { shapes: this.shapes, marker: this.marker, palette: this.palette },
-      this.size.pixelRatio,
-      x0,
-      y0,
-      union(covered, this.lastCoverage),
+      surface.scale,
+      surface.originX,
+      surface.originY,
+      surface.clear,
     );
-    this.lastCoverage = covered;
     for (const disc of [this.oceanDisc, this.veilDisc]) disc.place(view.cx, view.cy, view.k);
     this.tooltip.follow((lon, lat) => view.project(lon, lat));
     const finished = performance.now();
     this.stats.draws++;
+    if (fast) this.stats.fastDraws++;
     this.stats.lastDrawMs = finished - started;
     if (this.stats.firstDrawAt === undefined) {
       this.stats.firstDrawAt = finished;

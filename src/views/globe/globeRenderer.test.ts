@@ -1,4 +1,4 @@
-import { geoPath } from 'd3-geo';
+import { geoContains, geoPath } from 'd3-geo';
 import type { FeatureCollection } from 'geojson';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import worldShapes from '../../data/worldShapes.json';
@@ -11,7 +11,7 @@ import { lightGlobePalette } from './palette';
 
 /** Records path commands and measures the area they enclose, arcs sampled finely. */
 class PathRecorder {
-  private contours: number[][] = [];
+  contours: number[][] = [];
   moveTo(x: number, y: number) {
     this.contours.push([x, y]);
   }
@@ -27,6 +27,20 @@ class PathRecorder {
   closePath() {}
   beginPath() {
     this.contours = [];
+  }
+  /** Whether the nonzero rule fills a point. */
+  fills(x: number, y: number): boolean {
+    let winding = 0;
+    for (const points of this.contours) {
+      for (let i = 0; i < points.length; i += 2) {
+        const j = (i + 2) % points.length;
+        const [ax, ay, bx, by] = [points[i], points[i + 1], points[j], points[j + 1]];
+        if (ay <= y === by <= y) continue;
+        const crossesAt = ax + ((y - ay) * (bx - ax)) / (by - ay);
+        if (crossesAt > x) winding += by > ay ? 1 : -1;
+      }
+    }
+    return winding !== 0;
   }
   area(): number {
     let total = 0;
@@ -44,10 +58,10 @@ const collection = worldShapes as unknown as FeatureCollection;
 const shapes = buildShapes(collection);
 const renderer = new GlobeRenderer(buildTopology(shapes));
 
-/** The land the renderer fills in the rest colour, as the area of its first fill. */
-function landArea(frame: GlobeFrame): number {
+/** The path of the renderer's first fill, the land of the rest colour. */
+function landFill(frame: GlobeFrame): PathRecorder {
   const context = new PathRecorder();
-  let area: number | undefined;
+  let land: PathRecorder | undefined;
   const fake = Object.assign(context, {
     setTransform() {},
     clearRect() {},
@@ -56,7 +70,7 @@ function landArea(frame: GlobeFrame): number {
     restore() {},
     clip() {},
     fill() {
-      area ??= context.area();
+      land ??= Object.assign(new PathRecorder(), { contours: structuredClone(context.contours) });
     },
   });
   const view = new SphereView();
@@ -67,8 +81,10 @@ function landArea(frame: GlobeFrame): number {
     { shapes, marker: undefined, palette: lightGlobePalette },
     1,
   );
-  return area ?? 0;
+  return land ?? new PathRecorder();
 }
+
+const landArea = (frame: GlobeFrame) => landFill(frame).area();
 
 beforeEach(() => {
   vi.stubGlobal('Path2D', PathRecorder);
@@ -92,5 +108,37 @@ describe('globe renderer', () => {
     const frame = { width: 390, height: 844, zoom: 1, lambda, phi, offsetX: 0, offsetY: 0 };
     const expected = geoPath(projectionOf(frame)).area(collection);
     expect(Math.abs(landArea(frame) - expected) / expected).toBeLessThan(0.01);
+  });
+  it.each([
+    ['France and its neighbours at zoom level 8', 8, 2.5, 46.5],
+    ['Paris at zoom level 14', 14, 2.35, 48.85],
+    ['the Aegean islands at zoom level 8', 8, 25, 38],
+    ['the middle of Russia at zoom level 32', 32, 90, 60],
+    ['the middle of the Caspian Sea, land all around, at zoom level 32', 32, 50.9, 41.9],
+  ])('fills land where land is, zoomed in on %s', (_, zoom, lon, lat) => {
+    const frame = {
+      width: 390,
+      height: 360,
+      zoom,
+      lambda: -lon,
+      phi: -lat,
+      offsetX: 0,
+      offsetY: 0,
+    };
+    const fill = landFill(frame);
+    const view = new SphereView();
+    view.update(frame);
+    let wrong = 0;
+    let samples = 0;
+    for (let x = 5; x < 390; x += 10) {
+      for (let y = 5; y < 360; y += 10) {
+        const place = view.invert(x, y)!;
+        const land = shapes.some((shape) => geoContains(shape.feature, place));
+        samples++;
+        if (fill.fills(x, y) !== land) wrong++;
+      }
+    }
+    // Only points within a simplified pixel of a coastline may come out otherwise.
+    expect(wrong / samples).toBeLessThan(0.01);
   });
 });

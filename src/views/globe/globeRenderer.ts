@@ -28,6 +28,17 @@ interface Run {
   exit: number;
 }
 
+/**
+ * How an edge from (ax, ay) to (bx, by) adds to the winding number around (x, y): +1 where it
+ * crosses the ray to the right going down the screen, −1 going up.
+ */
+function crossing(ax: number, ay: number, bx: number, by: number, x: number, y: number): number {
+  if (ay <= y === by <= y) return 0;
+  const crossesAt = ax + ((y - ay) * (bx - ax)) / (by - ay);
+  if (crossesAt <= x) return 0;
+  return by > ay ? 1 : -1;
+}
+
 /** Graticule line sampled every degree, as unit vectors. */
 const graticule = graticuleLines(10, 1).map((line) =>
   Float64Array.from(line.flatMap(([lon, lat]) => toVector(lon, lat))),
@@ -238,17 +249,63 @@ export class GlobeRenderer {
       let anyHidden = false;
       let anyAcross = false;
       let allHidden = true;
+      let anyOnScreen = false;
       for (const ref of ring) {
         const state = this.state[ref < 0 ? ~ref : ref];
         if (state === hidden) anyHidden = true;
         else allHidden = false;
         if (state === across) anyAcross = true;
+        if (state === near) anyOnScreen = true;
       }
       if (allHidden) continue;
-      if (!anyHidden && !anyAcross) this.addWholeRing(sink, ring);
-      else this.clipRing(sink, ring, runs);
+      if (anyHidden || anyAcross) this.clipRing(sink, ring, runs);
+      else if (anyOnScreen) this.addWholeRing(sink, ring);
+      else this.addOffScreenRing(sink, ring);
     }
     if (runs.length) this.rejoin(sink, runs);
+  }
+
+  /**
+   * A ring wholly off the screen either holds the whole view or none of it: then it adds the
+   * view's rectangle, wound as the ring winds around the view, or nothing at all. Zoomed in,
+   * this keeps the many rings beside the view out of the path.
+   */
+  private addOffScreenRing(sink: CanvasPath, ring: RingArcs): void {
+    const view = this.view;
+    const { xyz, arcs } = this.topology;
+    const mx = view.width / 2;
+    const my = view.height / 2;
+    // The ring's arcs seen as chords between their ends: off the screen, both give the same view.
+    let winding = 0;
+    let px = NaN;
+    let py = NaN;
+    let fx = NaN;
+    let fy = NaN;
+    for (const ref of ring) {
+      const vertices = arcs[ref < 0 ? ~ref : ref].vertices;
+      const v = 3 * vertices[ref < 0 ? vertices.length - 1 : 0];
+      const x = view.screenX(xyz[v], xyz[v + 1], xyz[v + 2]);
+      const y = view.screenY(xyz[v], xyz[v + 1], xyz[v + 2]);
+      if (Number.isNaN(px)) [fx, fy] = [x, y];
+      else winding += crossing(px, py, x, y, mx, my);
+      [px, py] = [x, y];
+    }
+    winding += crossing(px, py, fx, fy, mx, my);
+    const [x0, y0, x1, y1] = [-1, -1, view.width + 1, view.height + 1];
+    for (let turn = 0; turn < Math.abs(winding); turn++) {
+      // Clockwise on the screen (y pointing down) winds +1 as `crossing` counts it.
+      sink.moveTo(x0, y0);
+      if (winding > 0) {
+        sink.lineTo(x1, y0);
+        sink.lineTo(x1, y1);
+        sink.lineTo(x0, y1);
+      } else {
+        sink.lineTo(x0, y1);
+        sink.lineTo(x1, y1);
+        sink.lineTo(x1, y0);
+      }
+      sink.closePath();
+    }
   }
 
   private addWholeRing(sink: CanvasPath, ring: RingArcs): void {

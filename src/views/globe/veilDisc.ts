@@ -1,19 +1,28 @@
+/** The disc's radius before its scale. */
+const baseRadius = 100;
+
 /**
  * The backdrop veil as the page draws it: one translucent disc over the whole globe, left to
  * the compositor to paint, since the veil covers the sphere and so always shows as the disc.
  */
 export class VeilDisc {
   private readonly element = document.createElement('div');
+  private placed = '';
 
-  constructor(parent: HTMLElement) {
+  /** `beneath` puts the disc under everything else in `parent`, as the ocean lies. */
+  constructor(parent: HTMLElement, beneath = false) {
     Object.assign(this.element.style, {
       position: 'absolute',
       left: '0',
       top: '0',
+      width: `${2 * baseRadius}px`,
+      height: `${2 * baseRadius}px`,
       borderRadius: '50%',
       pointerEvents: 'none',
+      transformOrigin: '50% 50%',
     });
-    parent.append(this.element);
+    if (beneath) parent.prepend(this.element);
+    else parent.append(this.element);
   }
 
   /** The disc's colour: the palette's ocean beneath the globe, or its veil over it. */
@@ -21,10 +30,14 @@ export class VeilDisc {
     this.element.style.background = background;
   }
 
-  /** Puts the disc over the globe of radius `k` centred at (cx, cy). */
+  /**
+   * Puts the disc over the globe of radius `k` centred at (cx, cy): by its transform alone,
+   * which moves it without laying out the page again.
+   */
   place(cx: number, cy: number, k: number): void {
-    const style = this.element.style;
-    style.transform = `translate(${cx - k}px, ${cy - k}px)`;
-    style.width = style.height = `${2 * k}px`;
+    const transform = `translate(${cx - baseRadius}px, ${cy - baseRadius}px) scale(${k / baseRadius})`;
+    if (transform === this.placed) return;
+    this.placed = transform;
+    this.element.style.transform = transform;
   }
 }
