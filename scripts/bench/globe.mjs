@@ -1,6 +1,7 @@
 // `npm run bench:globe`: drives the globe's test page, built for production, in headless
 // Chromium and prints frame times for continuous rotation and a zoom flight at CPU throttling
-// 1× and 4×, the time to the first complete globe, the globe's JS size and the heap while spinning.
+// 1× and 4×, the time to the first complete globe, the globe's JS size, the main-thread time of
+// the idle spin at 4× and the heap while spinning.
 // Figures only: nothing here passes or fails.
 /* global window -- the page functions run in the browser */
 import { createServer } from 'node:http';
@@ -31,7 +32,7 @@ async function buildHarness() {
           codeSplitting: {
             groups: [
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-              { name: 'world-shapes', test: /worldShapes\.json/ },
+              { name: 'world-shapes', test: /worldShapes\.json$/ },
             ],
           },
         },
@@ -228,6 +229,10 @@ try {
       );
       console.log(`  rotation     ${summary(rotation.frameTimes)}`);
       console.log(`  zoom flight  ${summary(flight.frameTimes)}`);
+      const fast = flight.fastFrames.filter(Boolean).length;
+      console.log(
+        `  zoom flight frames drawn at half resolution while moving fast: ${fast} of ${flight.fastFrames.length}`,
+      );
       console.log(
         `  drawing calls alone: rotation ${summary(rotation.drawTimes)}; flight ${summary(flight.drawTimes)}`,
       );

@@ -201,7 +201,7 @@ describe('GlobeView', () => {
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe('Globe, showing France');
   });
   it.each([
-    ['a slow spin some twenty times a second', { spinning: true }, [14, 22]],
+    ['a slow spin some twelve times a second', { spinning: true }, [9, 15]],
     ['a flight at every frame', { countryCode: 'FR' }, [55, 61]],
   ])('draws %s', (_, inputs, [fewest, most]) => {
     let chart: GlobeChart | undefined;

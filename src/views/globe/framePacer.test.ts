@@ -33,12 +33,13 @@ function turn(degreesPerSecond: number) {
 describe('pacing the frames of animations', () => {
   it('draws a slow spin once it moved a step, and asks for no frame in between', () => {
     const { drawn, frames } = turn(10);
-    // 10° a second at a radius of 160 px: 28 px a second, so some 19 steps of 1.5 px.
-    expect(drawn.length).toBeGreaterThanOrEqual(16);
-    expect(drawn.length).toBeLessThanOrEqual(22);
+    // 10° a second at a radius of 160 px: 28 px a second, so some 14 steps.
+    const steps = (10 * Math.PI * 160) / 180 / pictureStep;
+    expect(drawn.length).toBeGreaterThanOrEqual(Math.floor(steps) - 1);
+    expect(drawn.length).toBeLessThanOrEqual(Math.ceil(steps) + 2);
     expect(frames).toBeLessThanOrEqual(drawn.length + 4);
-    const steps = drawn.slice(1).map((lambda, i) => ((drawn[i] - lambda) * Math.PI * 160) / 180);
-    for (const step of steps.slice(1)) expect(step).toBeLessThan(pictureStep * 1.5);
+    const moves = drawn.slice(1).map((lambda, i) => ((drawn[i] - lambda) * Math.PI * 160) / 180);
+    for (const move of moves.slice(1)) expect(move).toBeLessThan(pictureStep * 1.5);
   });
 
   it('draws every frame of a fast flight', () => {

@@ -2,16 +2,17 @@ import { type GlobeFrame, pictureShift } from './globeFrame';
 
 /**
  * While only animations move the globe, a frame is drawn once the picture has moved by this
- * many CSS pixels: a slow spin is then drawn some twenty times a second instead of sixty, each
- * frame costing the same, while flights move further than this every frame and get them all.
+ * many CSS pixels: the idle spin, 28 px a second at the centre of the home globe, is then drawn
+ * some fourteen times a second instead of sixty, each frame costing the same, while flights
+ * move further than this every frame and get them all.
  */
-export const pictureStep = 1.5;
+export const pictureStep = 2;
 export const frameMs = 1000 / 60;
 /** The longest wait between two frames while an animation runs. */
 const maxWaitMs = 4 * frameMs;
 
 /** Past this many CSS pixels a frame, the picture moves too fast for the eye to follow its detail. */
-export const fastStep = pictureStep;
+export const fastStep = 1.5;
 
 /** What to do with a frame that animations alone moved. */
 export interface Pace {
