@@ -67,7 +67,8 @@ export interface GlobeChart {
   readonly shapes: readonly GlobeShape[];
   /** The first shape whose id equals `id` exactly. */
   findShape(id: string): GlobeShape | undefined;
-  setShapeFill(shape: GlobeShape, fill: string, fillOpacity: number): void;
+  /** With `emphasis`, a shape too small to see gets a ring of its fill. */
+  setShapeFill(shape: GlobeShape, fill: string, fillOpacity: number, emphasis?: boolean): void;
   /** Area-weighted spherical centroid of the whole shape, [longitude, latitude]. */
   centroid(shape: GlobeShape): [number, number];
   /** The colours of the ocean, the land, the lines and the marker; shapes keep their own fills. */
@@ -221,10 +222,12 @@ class CanvasGlobeChart implements GlobeChart {
     return this.shapes.find((shape) => shape.id === id);
   }
 
-  setShapeFill(shape: GlobeShape, fill: string, fillOpacity: number): void {
-    if (shape.fill === fill && shape.fillOpacity === fillOpacity) return;
+  setShapeFill(shape: GlobeShape, fill: string, fillOpacity: number, emphasis = false): void {
+    if (shape.fill === fill && shape.fillOpacity === fillOpacity && shape.emphasis === emphasis)
+      return;
     shape.fill = fill;
     shape.fillOpacity = fillOpacity;
+    shape.emphasis = emphasis;
     this.invalidate();
   }
 

@@ -51,8 +51,8 @@ function fakeKit(options: ChartOptions) {
     watch: values.watch.bind(values),
     shapes,
     findShape: (id: string) => shapes.find((shape) => shape.id === id),
-    setShapeFill: (shape: GlobeShape, fill: string, fillOpacity: number) =>
-      Object.assign(shape, { fill, fillOpacity }),
+    setShapeFill: (shape: GlobeShape, fill: string, fillOpacity: number, emphasis = false) =>
+      Object.assign(shape, { fill, fillOpacity, emphasis }),
     centroid: (shape: GlobeShape) => centroids[shape.id],
     setMarker: vi.fn(),
     setPalette: vi.fn(),
@@ -174,6 +174,15 @@ describe('globe reactions', () => {
     ]);
     vi.advanceTimersByTime(1500);
     expect(globe.view()).toEqual({ zoom: 1, lambda: 0, phi: 0 });
+  });
+
+  it('emphasises the target and the wrong country, so they show however small, and no other', () => {
+    const globe = setup({ countryFills: new Map([['ES', '#f0e442']]) });
+    globe.set({ countryCode: 'FR', countryCodeError: 'JP' });
+    const emphasis = (id: string) => globe.kit().findShape(id)!.emphasis;
+    expect([emphasis('FR'), emphasis('JP'), emphasis('ES')]).toEqual([true, true, false]);
+    globe.set({ countryCode: null, countryCodeError: null });
+    expect([emphasis('FR'), emphasis('JP')]).toEqual([false, false]);
   });
 
   it('shows a target equal to the error code in the error colour, zooming nowhere', () => {

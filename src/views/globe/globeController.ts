@@ -281,11 +281,11 @@ export class GlobeController {
     const error = normalCode(this.inputs.countryCodeError);
     const code = normalCode(this.inputs.countryCode);
     const wrongShape = error ? chart.findShape(error) : undefined;
-    if (wrongShape) chart.setShapeFill(wrongShape, errorFill.colour, errorFill.opacity);
+    if (wrongShape) chart.setShapeFill(wrongShape, errorFill.colour, errorFill.opacity, true);
     let targetShape;
     if (code && code !== error) {
       targetShape = chart.findShape(code);
-      if (targetShape) chart.setShapeFill(targetShape, targetFill.colour, targetFill.opacity);
+      if (targetShape) chart.setShapeFill(targetShape, targetFill.colour, targetFill.opacity, true);
       this.zoomToCountry(code);
       this.setZoomed(true);
     } else if (!code && !this.inputs.cityCoordinates && this.zoomed) {

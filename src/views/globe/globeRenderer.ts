@@ -11,7 +11,7 @@ const simplifyPixels = 0.5;
 const bendPixels = 0.5;
 const markerRadius = 5;
 const markerBorderWidth = 2;
-/** A coloured shape smaller on screen than this gets a ring of its colour, so it can be seen. */
+/** An emphasised shape smaller on screen than this gets a ring of its colour, so it can be seen. */
 const visibleRadius = 3;
 const ringRadius = 6;
 const ringWidth = 2;
@@ -183,7 +183,10 @@ export class GlobeRenderer {
           (group = { fill: shape.fill, opacity: shape.fillOpacity, members: new Set(), tiny: [] }),
         );
       group.members.add(index);
-      if (k * 2 * Math.sin(Math.min(shape.cap.radius, Math.PI) / 2) < visibleRadius)
+      if (
+        shape.emphasis &&
+        k * 2 * Math.sin(Math.min(shape.cap.radius, Math.PI) / 2) < visibleRadius
+      )
         group.tiny.push(shape);
     });
     return [...groups.values()].map(({ fill, opacity, members, tiny }) => {

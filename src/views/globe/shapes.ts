@@ -30,6 +30,8 @@ export interface GlobeShape extends ShapeOutline {
   readonly properties: ShapeProperties;
   fill: string;
   fillOpacity: number;
+  /** A shape the player must see, such as the one a question is about: too small, it gets a ring. */
+  emphasis: boolean;
 }
 
 /** Every shape's fill at rest; the renderer fills all land of this colour in one pass. */
@@ -106,6 +108,7 @@ export function buildShapes(collection: FeatureCollection): GlobeShape[] {
       cap: capAround(parts.map((part) => part.cap)),
       fill: restFill,
       fillOpacity: 1,
+      emphasis: false,
     });
   }
   return shapes;
