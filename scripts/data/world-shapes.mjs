@@ -1,8 +1,10 @@
 // Writes the world polygons the globe draws: one GeoJSON feature per country or territory,
 // keyed by its upper-case code, with the English name for the tooltip. Beside them go the finer
-// polygons of the same features, in the same order, that the globe draws once zoomed in.
+// polygons of the same features, in the same order, that the globe draws once zoomed in, in a
+// compact form of their own (packedShapes.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { packShapes } from './packedShapes.mjs';
 
 const require = createRequire(import.meta.url);
 const geodata = (name) =>
@@ -54,8 +56,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   );
   console.log('Wrote src/data/worldShapes.json');
   writeFileSync(
-    new URL('../../src/data/worldShapesDetail.json', import.meta.url),
-    JSON.stringify(buildDetailedWorldShapes(shapes)) + '\n',
+    new URL('../../src/data/worldShapesDetail.bin', import.meta.url),
+    packShapes(buildDetailedWorldShapes(shapes)),
   );
-  console.log('Wrote src/data/worldShapesDetail.json');
+  console.log('Wrote src/data/worldShapesDetail.bin');
 }

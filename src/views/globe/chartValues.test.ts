@@ -83,4 +83,16 @@ describe('chart values', () => {
     at(200);
     expect(values.get('lambda')).toBe(-20);
   });
+  it('tells when the first running animation ends, and nothing once none runs', () => {
+    const { values, at } = setup();
+    expect(values.firstEnd()).toBeUndefined();
+    values.animate('zoom', 2, 300, linear);
+    at(100);
+    values.animate('lambda', 50, 100, linear);
+    expect(values.firstEnd()).toBe(200);
+    at(250);
+    expect(values.firstEnd()).toBe(300);
+    at(300);
+    expect(values.firstEnd()).toBeUndefined();
+  });
 });

@@ -57,6 +57,14 @@ export class ChartValues<Name extends string> {
     return name === undefined ? this.animations.size > 0 : this.animations.has(name);
   }
 
+  /** When the first of the running animations ends; none while none runs. */
+  firstEnd(): number | undefined {
+    let end: number | undefined;
+    for (const animation of this.animations.values())
+      end = Math.min(end ?? Infinity, animation.start + animation.duration);
+    return end;
+  }
+
   /** Advances every running animation to `now`; the last step lands exactly on the target. */
   step(now: number): void {
     for (const [name, animation] of [...this.animations]) {

@@ -2,7 +2,6 @@ import { geoContains } from 'd3-geo';
 import type { FeatureCollection } from 'geojson';
 import { describe, expect, it } from 'vitest';
 import worldShapes from '../../data/worldShapes.json';
-import worldShapesDetail from '../../data/worldShapesDetail.json';
 import { unpackDetail } from './detailedShapes';
 import { buildShapes, shapeCentroid } from './shapes';
 import { buildTopology } from './topology';
@@ -17,14 +16,6 @@ const detail = unpackDetail(
 );
 
 describe('detailed shapes handed over by their worker', () => {
-  it('are the coarse shapes feature for feature, in the same order, each finer', () => {
-    const detailed = buildShapes(worldShapesDetail as unknown as FeatureCollection);
-    expect(detailed.map((shape) => shape.id)).toEqual(shapes.map((shape) => shape.id));
-    const vertices = (list: typeof shapes) =>
-      list.reduce((sum, shape) => sum + shape.parts.flatMap((part) => part.rings).flat().length, 0);
-    expect(vertices(detailed)).toBeGreaterThan(4 * vertices(shapes));
-  });
-
   it('keep the topology as it was built', () => {
     expect(detail.topology.arcs.map((arc) => [...arc.vertices])).toEqual(
       topology.arcs.map((arc) => [...arc.vertices]),

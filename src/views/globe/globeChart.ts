@@ -4,7 +4,7 @@ import { ChartValues } from './chartValues';
 import { cubicOut, type Easing } from './easing';
 import { geoRectangle } from './geoRectangle';
 import { attachGestures } from './gestures';
-import { FramePacer } from './framePacer';
+import { FramePacer, frameMs } from './framePacer';
 import { type GlobeFrame, refit } from './globeFrame';
 import type { ShapeDetail } from './detailedShapes';
 import { coverage, GlobeRenderer } from './globeRenderer';
@@ -345,14 +345,24 @@ class CanvasGlobeChart implements GlobeChart {
     if (!animating) {
       this.pacer.rested();
       this.scheduleShrink();
-    } else if (pace.waitMs > 0) {
-      this.wakeTimer = setTimeout(() => {
-        this.wakeTimer = undefined;
-        this.requestFrame();
-      }, pace.waitMs);
-    } else {
-      this.requestFrame();
+      return;
     }
+    const waitMs = this.waitMs(pace.waitMs);
+    if (waitMs === 0) {
+      this.requestFrame();
+      return;
+    }
+    this.wakeTimer = setTimeout(() => {
+      this.wakeTimer = undefined;
+      this.requestFrame();
+    }, waitMs);
+  }
+
+  /** The pacer's wait, cut short so that an animation's last frame comes when it ends. */
+  private waitMs(paced: number): number {
+    const end = this.values.firstEnd();
+    const wait = Math.min(paced, end === undefined ? paced : end - this.now() - frameMs / 2);
+    return wait >= frameMs ? wait : 0;
   }
 
   /** Lets the canvas shrink back to the disc once the globe has rested for a moment. */
