@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { answerOutsideRequests, openHome } from './support/app';
 
 interface Harness {
   setInputs(changes: Record<string, unknown>): void;
@@ -491,4 +492,49 @@ test.describe('globe view', () => {
       await expect.poll(() => taps(page)).toEqual([expected]);
     });
   }
+});
+
+test.describe('the home globe in the app', () => {
+  test('draws nothing while another tab shows, and spins on when Explore shows again', async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page);
+    // Every frame the globe draws begins by clearing its canvas.
+    await page.addInitScript(() => {
+      const clearRect = CanvasRenderingContext2D.prototype.clearRect;
+      Object.assign(window, { globeDraws: 0 });
+      CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+        if (this.canvas.closest('.globe-chart'))
+          (window as unknown as { globeDraws: number }).globeDraws++;
+        return clearRect.apply(this, args);
+      };
+    });
+    const draws = () =>
+      page.evaluate(() => (window as unknown as { globeDraws: number }).globeDraws);
+    await page.clock.install();
+    await openHome(page);
+    await page.clock.runFor(2000);
+    expect(await draws()).toBeGreaterThan(0);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.locator('.explore-screen')).toBeHidden();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    // The globe learns that it left the screen from the browser, after a frame or two.
+    await expect
+      .poll(async () => {
+        const before = await draws();
+        await page.clock.runFor(1500);
+        return (await draws()) - before;
+      })
+      .toBe(0);
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await expect(page.locator('.explore-screen')).toBeVisible();
+    const shown = await draws();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return (await draws()) - shown;
+      })
+      .toBeGreaterThan(0);
+  });
 });
