@@ -55,28 +55,56 @@ export function hitTest(
   const point = view.invert(x, y);
   if (!point) return undefined;
   return (
-    nearestSmallShape(outlines, view, x, y) ??
+    nearestSmall(wholeShapes(outlines), view, x, y, smallShapeReach) ??
     smallestContaining(outlines, point) ??
-    nearestSmallPart(outlines, view, x, y)
+    nearestSmall(partsNear(outlines, view, x, y, minHitRadius), view, x, y, minHitRadius)
   );
 }
 
-function nearestSmallShape(
+/** Something small that a tap near its centroid may mean: a whole shape or one of its parts. */
+interface SmallCandidate {
+  index: number;
+  cap: Cap;
+  centroid: () => [number, number];
+}
+
+/** The candidate too small on screen to aim at whose centroid lies nearest, within `reach`. */
+function nearestSmall(
+  candidates: Iterable<SmallCandidate>,
+  view: SphereView,
+  x: number,
+  y: number,
+  reach: number,
+): number | undefined {
+  let best: number | undefined;
+  let bestDistance = reach;
+  for (const { index, cap, centroid } of candidates) {
+    if (screenRadius(view, cap) >= minHitRadius || !mayReach(view, cap, x, y, reach)) continue;
+    const distance = distanceTo(view, centroid(), x, y);
+    if (distance !== undefined && distance <= bestDistance)
+      [best, bestDistance] = [index, distance];
+  }
+  return best;
+}
+
+function* wholeShapes(outlines: readonly ShapeOutline[]): Iterable<SmallCandidate> {
+  for (const [index, outline] of outlines.entries())
+    yield { index, cap: outline.cap, centroid: () => shapeCentroid(outline) };
+}
+
+/** The parts of the shapes that may lie within `reach` of a screen point. */
+function* partsNear(
   outlines: readonly ShapeOutline[],
   view: SphereView,
   x: number,
   y: number,
-): number | undefined {
-  let best: number | undefined;
-  let bestDistance = smallShapeReach;
-  outlines.forEach((outline, index) => {
-    if (screenRadius(view, outline.cap) >= minHitRadius) return;
-    if (!mayReach(view, outline.cap, x, y, smallShapeReach)) return;
-    const distance = distanceTo(view, shapeCentroid(outline), x, y);
-    if (distance !== undefined && distance <= bestDistance)
-      [best, bestDistance] = [index, distance];
-  });
-  return best;
+  reach: number,
+): Iterable<SmallCandidate> {
+  for (const [index, outline] of outlines.entries()) {
+    if (!mayReach(view, outline.cap, x, y, reach)) continue;
+    for (const part of outline.parts)
+      yield { index, cap: part.cap, centroid: () => partCentroid(part) };
+  }
 }
 
 function smallestContaining(
@@ -90,27 +118,6 @@ function smallestContaining(
     if (outline.cap.radius >= bestRadius || !inCap(outline.cap, px, py, pz)) return;
     if (!outline.parts.some((part) => inCap(part.cap, px, py, pz))) return;
     if (geoContains(outline.feature, point)) [best, bestRadius] = [index, outline.cap.radius];
-  });
-  return best;
-}
-
-function nearestSmallPart(
-  outlines: readonly ShapeOutline[],
-  view: SphereView,
-  x: number,
-  y: number,
-): number | undefined {
-  let best: number | undefined;
-  let bestDistance = minHitRadius;
-  outlines.forEach((outline, index) => {
-    if (!mayReach(view, outline.cap, x, y, minHitRadius)) return;
-    for (const part of outline.parts) {
-      if (screenRadius(view, part.cap) >= minHitRadius) continue;
-      if (!mayReach(view, part.cap, x, y, minHitRadius)) continue;
-      const distance = distanceTo(view, partCentroid(part), x, y);
-      if (distance !== undefined && distance <= bestDistance)
-        [best, bestDistance] = [index, distance];
-    }
   });
   return best;
 }
