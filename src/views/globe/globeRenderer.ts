@@ -209,7 +209,7 @@ export class GlobeRenderer {
     });
   }
 
-  /** Rings of their colour around the centres of coloured shapes too small to see. */
+  /** Rings of their colour around the centres of emphasised shapes too small to see. */
   private drawRings(
     context: CanvasRenderingContext2D,
     fill: string,
