@@ -77,10 +77,8 @@ window.requestAnimationFrame = (callback) =>
       if (flushing) {
         // Reading a pixel makes the canvas rasterise what was drawn at once, so the drawing is
         // timed with its rasterisation, apart from presenting the frame.
-        document
-          .querySelector('.globe-view-chart canvas')
-          .getContext('2d')
-          .getImageData(0, 0, 1, 1);
+        for (const canvas of document.querySelectorAll('.globe-view-chart canvas'))
+          canvas.getContext('2d').getImageData(0, 0, 1, 1);
         rasterTimes.push(performance.now() - started);
       }
       pending.push(started);

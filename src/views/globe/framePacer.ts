@@ -11,8 +11,11 @@ export const frameMs = 1000 / 60;
 /** The longest wait between two frames while an animation runs. */
 const maxWaitMs = 4 * frameMs;
 
-/** Past this many CSS pixels a frame, the picture moves too fast for the eye to follow its detail. */
-export const fastStep = 1.5;
+/**
+ * Past this many CSS pixels a frame (some 500 a second), the picture moves too fast for the eye
+ * to follow its detail: the start of a flight, not a drag or the spin.
+ */
+export const fastStep = 8;
 
 /** What to do with a frame that animations alone moved. */
 export interface Pace {
