@@ -3,7 +3,7 @@ import { type GlobeFrame, pictureShift } from './globeFrame';
 /**
  * While only animations move the globe, a frame is drawn once the picture has moved by this
  * many CSS pixels: the idle spin, 28 px a second at the centre of the home globe, is then drawn
- * some fourteen times a second instead of sixty, each frame costing the same, while flights
+ * about twelve times a second instead of fifty, each frame costing the same, while flights
  * move further than this every frame and get them all.
  */
 export const pictureStep = 2;
