@@ -7,6 +7,7 @@ import { attachGestures } from './gestures';
 import { FramePacer, frameMs } from './framePacer';
 import { type GlobeFrame, refit } from './globeFrame';
 import type { ShapeDetail } from './detailedShapes';
+import { GlobeDisc } from './globeDisc';
 import { coverage, GlobeRenderer } from './globeRenderer';
 import { hitTest } from './hitTest';
 import { type GlobePalette, lightGlobePalette } from './palette';
@@ -15,7 +16,6 @@ import { buildShapes, type GlobeShape, shapeCentroid } from './shapes';
 import { SphereView } from './sphereView';
 import { topologyOf } from './topology';
 import { Tooltip } from './tooltip';
-import { VeilDisc } from './veilDisc';
 import { watchVisibility } from './visibilityWatch';
 
 /** The chart values the owner may read, set, animate and watch. */
@@ -118,8 +118,8 @@ class CanvasGlobeChart implements GlobeChart {
   private readonly canvasFit: CanvasFit;
   private readonly tooltip: Tooltip;
   /** Beneath the canvas and over it: the ocean and the veil, left to the compositor to paint. */
-  private readonly oceanDisc: VeilDisc;
-  private readonly veilDisc: VeilDisc;
+  private readonly oceanDisc: GlobeDisc;
+  private readonly veilDisc: GlobeDisc;
   private palette = lightGlobePalette;
   private readonly values: ChartValues<InternalValue>;
   private readonly now: () => number;
@@ -175,8 +175,8 @@ class CanvasGlobeChart implements GlobeChart {
       const rect = this.root.getBoundingClientRect();
       return { x: rect.left, y: rect.top };
     });
-    this.oceanDisc = new VeilDisc(this.root, true);
-    this.veilDisc = new VeilDisc(this.root);
+    this.oceanDisc = new GlobeDisc(this.root, true);
+    this.veilDisc = new GlobeDisc(this.root);
     this.paintDiscs();
     this.tooltip = new Tooltip(this.root, () => this.size);
     if (options.interactive) this.root.style.touchAction = 'none';

@@ -1,5 +1,6 @@
 import { geoCentroid } from 'd3-geo';
 import type { Feature, FeatureCollection, MultiPolygon, Polygon, Position } from 'geojson';
+import { lightGlobePalette } from './palette';
 import type { Cap } from './sphereView';
 
 export interface ShapeProperties {
@@ -33,9 +34,6 @@ export interface GlobeShape extends ShapeOutline {
   /** A shape the player must see, such as the one a question is about: too small, it gets a ring. */
   emphasis: boolean;
 }
-
-/** Every shape's fill at rest; the renderer fills all land of this colour in one pass. */
-export const restFill = '#333333';
 
 const radians = Math.PI / 180;
 
@@ -106,7 +104,8 @@ export function buildShapes(collection: FeatureCollection): GlobeShape[] {
       feature: feature as ShapeFeature,
       parts,
       cap: capAround(parts.map((part) => part.cap)),
-      fill: restFill,
+      // The highlight pass gives each shape the land colour of the palette in use.
+      fill: lightGlobePalette.land,
       fillOpacity: 1,
       emphasis: false,
     });

@@ -2,10 +2,10 @@
 const baseRadius = 100;
 
 /**
- * The backdrop veil as the page draws it: one translucent disc over the whole globe, left to
- * the compositor to paint, since the veil covers the sphere and so always shows as the disc.
+ * A disc as large as the globe, left to the compositor to paint: the ocean beneath the globe,
+ * and the backdrop veil over it, which covers the whole sphere and so always shows as the disc.
  */
-export class VeilDisc {
+export class GlobeDisc {
   private readonly element = document.createElement('div');
   private placed = '';
 
