@@ -21,7 +21,9 @@ export const codesWithoutShape = new Set(['FM', 'JE', 'MH', 'MP', 'PS', 'TV', 'U
 
 /** File name → outline SVG text for every shipped outline. */
 export function buildShapes() {
-  const globeIds = JSON.parse(readFileSync(worldShapesFile, 'utf8')).features.map((f) => f.id);
+  const globeIds = JSON.parse(
+    readFileSync(worldShapesFile, 'utf8'),
+  ).objects.countries.geometries.map((g) => g.id);
   const detailed = JSON.parse(readFileSync(detailedWorldFile, 'utf8')).features;
   const geometryById = new Map(detailed.map((feature) => [feature.id, feature.geometry]));
   // An outline must never exist for a country the globe cannot show, nor the other way round.

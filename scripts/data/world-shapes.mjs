@@ -1,9 +1,13 @@
-// Writes the world polygons the globe draws: one GeoJSON feature per country or territory,
-// keyed by its upper-case code, with the English name for the tooltip. Beside them go the finer
+// Writes the world polygons the globe draws: one feature per country or territory, keyed by its
+// upper-case code, with the English name for the tooltip, as TopoJSON (borders shared by two
+// countries are stored once, coordinates as integers), which is half the size of GeoJSON in the
+// app's first download. Beside them go the finer
 // polygons of the same features, in the same order, that the globe draws once zoomed in, in a
 // compact form of their own (packedShapes.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { topology } from 'topojson-server';
+import { quantize } from 'topojson-client';
 import { packShapes } from './packedShapes.mjs';
 
 const require = createRequire(import.meta.url);
@@ -23,6 +27,11 @@ export function buildWorldShapes() {
   }));
   features.sort(byId);
   return { type: 'FeatureCollection', features };
+}
+
+/** The shapes as TopoJSON, to a hundred-thousandth of the world's extent (under 0.004°). */
+export function worldTopology(shapes) {
+  return quantize(topology({ countries: shapes }), 1e5);
 }
 
 /**
@@ -52,7 +61,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const shapes = buildWorldShapes();
   writeFileSync(
     new URL('../../src/data/worldShapes.json', import.meta.url),
-    JSON.stringify(shapes) + '\n',
+    JSON.stringify(worldTopology(shapes)) + '\n',
   );
   console.log('Wrote src/data/worldShapes.json');
   writeFileSync(

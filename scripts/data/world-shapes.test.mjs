@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { feature } from 'topojson-client';
 import { describe, expect, it } from 'vitest';
 import { unpackShapes } from '../../src/views/globe/packedShapes.ts';
 import { packShapes } from './packedShapes.mjs';
@@ -46,7 +47,8 @@ describe('packed world shapes', () => {
   });
 
   it('hold, as committed, the coarse shapes feature for feature and in their order, finer', () => {
-    const coarse = JSON.parse(committed('worldShapes.json'));
+    const topology = JSON.parse(committed('worldShapes.json'));
+    const coarse = feature(topology, topology.objects.countries);
     const detailed = unpackShapes(new Uint8Array(committed('worldShapesDetail.bin')).buffer);
     expect(detailed.features.map((feature) => feature.id)).toEqual(
       coarse.features.map((feature) => feature.id),

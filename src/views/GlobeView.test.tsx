@@ -6,8 +6,7 @@ import type { ShapeDetail } from './globe/detailedShapes';
 import { createGlobeChart, type GlobeChart } from './globe/globeChart';
 import type { ChartFactory } from './globe/globeController';
 import { projectionOf } from './globe/globeFrame';
-import worldShapes from '../data/worldShapes.json';
-import type { FeatureCollection } from 'geojson';
+import { worldShapes } from '../data/worldShapes';
 
 /** A 2D context that accepts every call and draws nothing. */
 function silentContext(): CanvasRenderingContext2D {
@@ -187,7 +186,7 @@ describe('GlobeView', () => {
     const factory = (): ChartFactory =>
       vi.fn((container, options) =>
         createGlobeChart(container, {
-          shapes: worldShapes as unknown as FeatureCollection,
+          shapes: worldShapes,
           ...options,
         }),
       );
@@ -207,7 +206,7 @@ describe('GlobeView', () => {
     let chart: GlobeChart | undefined;
     const factory: ChartFactory = (container, options) =>
       (chart = createGlobeChart(container, {
-        shapes: worldShapes as unknown as FeatureCollection,
+        shapes: worldShapes,
         ...options,
       }));
     render(<GlobeView chartFactory={factory} {...inputs} />);
@@ -231,7 +230,7 @@ describe('GlobeView', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       const factory: ChartFactory = (container, options) =>
         createGlobeChart(container, {
-          shapes: worldShapes as unknown as FeatureCollection,
+          shapes: worldShapes,
           loadDetail,
           ...options,
         });

@@ -1,14 +1,11 @@
-import type { FeatureCollection } from 'geojson';
 import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import worldShapesJson from '../data/worldShapes.json';
+import { worldShapes } from '../data/worldShapes';
 import { usePrefersDark } from './colourScheme';
 import { loadDetailedShapes } from './globe/detailedShapes';
 import { createGlobeChart } from './globe/globeChart';
 import { type ChartFactory, GlobeController, type GlobeInputs } from './globe/globeController';
 import { darkGlobePalette, lightGlobePalette } from './globe/palette';
 import './GlobeView.css';
-
-const worldShapes = worldShapesJson as unknown as FeatureCollection;
 
 const defaultChartFactory: ChartFactory = (container, options) =>
   createGlobeChart(container, { shapes: worldShapes, loadDetail: loadDetailedShapes, ...options });

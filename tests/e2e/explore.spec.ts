@@ -16,12 +16,13 @@ import {
   titleCase,
 } from './support/app';
 
-const worldShapes: { features: { id: string; properties: { name: string } }[] } = JSON.parse(
+/** The globe's regions, as they ship: TopoJSON geometries with the region's code and name. */
+const worldRegions: { id: string; properties: { name: string } }[] = JSON.parse(
   readFileSync(new URL('../../src/data/worldShapes.json', import.meta.url), 'utf8'),
-);
+).objects.countries.geometries;
 /** The code of a globe region by the name the globe announces. */
 const codeOfRegion = (name: string) =>
-  worldShapes.features.find((feature) => feature.properties.name === name)!.id;
+  worldRegions.find((region) => region.properties.name === name)!.id;
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const stats = (page: Page) => page.locator('.game-stats .visually-hidden');

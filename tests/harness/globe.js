@@ -5,7 +5,7 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import worldShapes from '../../src/data/worldShapes.json';
+import { worldShapes } from '../../src/data/worldShapes.ts';
 import GlobeView from '../../src/views/GlobeView.tsx';
 import { createGlobeChart } from '../../src/views/globe/globeChart.ts';
 import { loadDetailedShapes } from '../../src/views/globe/detailedShapes.ts';

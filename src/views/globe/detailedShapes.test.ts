@@ -1,13 +1,12 @@
 import { geoContains } from 'd3-geo';
-import type { FeatureCollection } from 'geojson';
 import { describe, expect, it } from 'vitest';
-import worldShapes from '../../data/worldShapes.json';
+import { worldShapes } from '../../data/worldShapes';
 import { unpackDetail } from './detailedShapes';
 import { buildShapes, shapeCentroid } from './shapes';
 import { buildTopology } from './topology';
 import { packTopology } from './topologyTransfer';
 
-const shapes = buildShapes(worldShapes as unknown as FeatureCollection);
+const shapes = buildShapes(worldShapes);
 const topology = buildTopology(shapes);
 // What the worker hands over, read back on this side: typed arrays survive it as they are.
 const detail = unpackDetail(

@@ -1,7 +1,6 @@
 import { geoContains, geoPath } from 'd3-geo';
-import type { FeatureCollection } from 'geojson';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import worldShapes from '../../data/worldShapes.json';
+import { worldShapes } from '../../data/worldShapes';
 import { type GlobeFrame, projectionOf } from './globeFrame';
 import { GlobeRenderer } from './globeRenderer';
 import { buildShapes } from './shapes';
@@ -54,7 +53,7 @@ class PathRecorder {
   }
 }
 
-const collection = worldShapes as unknown as FeatureCollection;
+const collection = worldShapes;
 const shapes = buildShapes(collection);
 const renderer = new GlobeRenderer(buildTopology(shapes));
 

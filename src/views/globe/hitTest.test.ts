@@ -1,13 +1,12 @@
 import { geoContains } from 'd3-geo';
-import type { FeatureCollection } from 'geojson';
 import { describe, expect, it } from 'vitest';
-import worldShapes from '../../data/worldShapes.json';
+import { worldShapes } from '../../data/worldShapes';
 import type { GlobeFrame } from './globeFrame';
 import { hitTest, minHitRadius, smallShapeReach } from './hitTest';
 import { buildShapes, shapeCentroid } from './shapes';
 import { SphereView } from './sphereView';
 
-const shapes = buildShapes(worldShapes as unknown as FeatureCollection);
+const shapes = buildShapes(worldShapes);
 const byId = (id: string) => shapes.find((shape) => shape.id === id)!;
 const centroidOf = (id: string) => shapeCentroid(byId(id));
 

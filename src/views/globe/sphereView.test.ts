@@ -1,11 +1,10 @@
-import type { FeatureCollection } from 'geojson';
 import { describe, expect, it } from 'vitest';
-import worldShapes from '../../data/worldShapes.json';
+import { worldShapes } from '../../data/worldShapes';
 import { projectionOf } from './globeFrame';
 import { buildShapes, shapeCentroid } from './shapes';
 import { SphereView } from './sphereView';
 
-const centroids = buildShapes(worldShapes as unknown as FeatureCollection).map(shapeCentroid);
+const centroids = buildShapes(worldShapes).map(shapeCentroid);
 
 describe('sphere view', () => {
   it.each([

@@ -1,6 +1,5 @@
-import type { FeatureCollection } from 'geojson';
 import { describe, expect, it } from 'vitest';
-import worldShapes from '../../data/worldShapes.json';
+import { worldShapes } from '../../data/worldShapes';
 import { buildShapes } from './shapes';
 import {
   buildTopology,
@@ -10,7 +9,7 @@ import {
   topologyOf,
 } from './topology';
 
-const collection = worldShapes as unknown as FeatureCollection;
+const collection = worldShapes;
 const shapes = buildShapes(collection);
 const topology = buildTopology(shapes);
 const indexOf = (id: string) => shapes.findIndex((shape) => shape.id === id);

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { closeGame, expectNextQuestion, options, startMode } from './app';
+import { cities, closeGame, expectNextQuestion, options, startMode } from './app';
 
 /**
  * A screen or a state of one that a test can bring about from the Explore screen between
@@ -127,7 +127,15 @@ export const exploreStates: readonly AppState[] = [
     name: "the wiki overlay of today's city",
     async visit(page) {
       await expect(page.locator('.todays-city-photo')).toBeVisible();
+      const name = await page.locator('.todays-city-text h2').textContent();
+      const country = await page.locator('.todays-city-text p').textContent();
+      const today = cities.find((city) => city.city === name && city.country === country);
       await page.locator('.todays-city-container').click();
+      // A few cities have no wiki page; their card opens nothing.
+      if (!today?.wikiId) {
+        await expect(page.locator('.wiki-content')).toHaveCount(0);
+        return;
+      }
       await expect(page.frameLocator('iframe.wiki-iframe').locator('h1')).toHaveText('City page');
       await page.getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('.practice-buttons-container')).toBeVisible();
