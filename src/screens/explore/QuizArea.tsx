@@ -101,16 +101,15 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
         </OptionButton>
       );
     }
-    const quizOption = option;
     return (
       <OptionButton
         key={position}
         position={position}
         state={state}
-        name={countryOptionName(quizOption, position, answered)}
+        name={countryOptionName(option, position, answered)}
         onAnswer={answer}
       >
-        {countryOptionContent(quizOption)}
+        {countryOptionContent(option)}
       </OptionButton>
     );
   });
