@@ -3,6 +3,8 @@ import { useMemo, useState } from 'react';
 import { countryByCode } from '../../data/countries';
 import { type Knowledge, knowledgeOf, type ProgressReport } from '../../quiz/progress';
 import { knowledgeFill, knowledgeLabel, knowledgeLegend } from './knowledgeColours';
+import { usePrefersDark } from '../../views/colourScheme';
+import { darkGlobePalette } from '../../views/globe/palette';
 import GlobeView from '../../views/GlobeView';
 
 const reducedMotion = () =>
@@ -11,6 +13,8 @@ const reducedMotion = () =>
 /** The globe coloured by how well each country is known, with a legend and a tap to read a country. */
 export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
   const [picked, setPicked] = useState<string>();
+  // Countries never asked keep the globe's land colour, which follows the colour scheme.
+  const unaskedFill = usePrefersDark() ? darkGlobePalette.land : knowledgeFill.unasked;
   const [spinning] = useState(() => !reducedMotion());
   const fills = useMemo(() => {
     const map = new Map<string, string>();
@@ -39,7 +43,10 @@ export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
           <li key={entry.knowledge}>
             <span
               className="progress-swatch"
-              style={{ backgroundColor: entry.fill, color: entry.ink }}
+              style={{
+                backgroundColor: entry.knowledge === 'unasked' ? unaskedFill : entry.fill,
+                color: entry.ink,
+              }}
               aria-hidden="true"
             >
               {entry.sign}

@@ -1,4 +1,5 @@
 import type { Knowledge } from '../../quiz/progress';
+import { lightGlobePalette } from '../../views/globe/palette';
 
 /**
  * The colours of how well a country is known (Okabe and Ito's, which stay apart for the common
@@ -16,7 +17,14 @@ export const knowledgeLegend: readonly {
   { knowledge: 'known', label: 'Known', fill: '#009e73', sign: '✓', ink: '#fff' },
   { knowledge: 'mixed', label: 'Mixed', fill: '#f0e442', sign: '±', ink: '#000' },
   { knowledge: 'missed', label: 'Mostly missed', fill: '#d55e00', sign: '✗', ink: '#fff' },
-  { knowledge: 'unasked', label: 'Never asked', fill: '#333333', sign: '·', ink: '#fff' },
+  // The globe's own land colour; in the dark scheme the legend takes the dark palette's.
+  {
+    knowledge: 'unasked',
+    label: 'Never asked',
+    fill: lightGlobePalette.land,
+    sign: '·',
+    ink: '#fff',
+  },
 ];
 
 export const knowledgeFill = Object.fromEntries(
