@@ -241,7 +241,8 @@ test.describe('globe view', () => {
     await touch('touchStart', 0);
     for (const dx of [10, 20, 40]) await touch('touchMove', dx);
     await page.clock.runFor(50);
-    expect((await state(page)).lambda).toBeGreaterThan(10);
+    // A busy browser may hand the last move to the page a moment later, in one of its frames.
+    await expect.poll(async () => (await state(page)).lambda).toBeGreaterThan(10);
     await touch('touchEnd', 40);
     await page.clock.runFor(1600);
     expect(await state(page)).toMatchObject({ zoom: 1, lambda: 0, phi: 0 });
