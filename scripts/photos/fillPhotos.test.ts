@@ -740,7 +740,8 @@ describe('fillPhotos against the answers that went wrong before', () => {
   });
 });
 
-describe('npm run data:photos', () => {
+// Each case starts the tool as its own process, which reads the place data first (about a second).
+describe('npm run data:photos', { timeout: 30_000 }, () => {
   const cli = fileURLToPath(new URL('./fill-photos.mjs', import.meta.url));
 
   function runCli(args: string[], env: Record<string, string>) {
