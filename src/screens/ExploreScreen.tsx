@@ -3,8 +3,7 @@ import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore 
 import { platformName } from '../platform/device';
 import type { GameMode } from '../quiz/modes';
 import GlobeView from '../views/GlobeView';
-import { answerGlobeTap } from './explore/globeTaps';
-import { homeGlobeSpins, markerCoordinates } from './explore/globeInputs';
+import { gameGlobeInputs, homeGlobeSpins, markerCoordinates } from './explore/globeInputs';
 import PracticeTiles from './explore/PracticeTiles';
 import {
   currentExploreSession,
@@ -15,7 +14,7 @@ import {
 } from './explore/sessionLoader';
 import TodaysCityCard from './explore/TodaysCityCard';
 import WikiOverlay from './explore/WikiOverlay';
-import { tabBarElement } from './tabBar';
+import { layOutTabBar } from './tabBar';
 import './explore/ExploreScreen.css';
 
 const QuizArea = lazy(() => import('./explore/QuizArea'));
@@ -47,8 +46,7 @@ export default function ExploreScreen() {
 
   // While a game runs the other tabs are out of reach: the close button is the way back.
   useEffect(() => {
-    const bar = tabBarElement();
-    if (bar) bar.style.display = playing ? 'none' : '';
+    layOutTabBar(!playing);
   }, [playing]);
 
   const start = useCallback((mode: GameMode) => {
@@ -85,10 +83,7 @@ export default function ExploreScreen() {
           {showGlobeArea && (
             <div className="earth-wrapper">
               <GlobeView
-                countryCode={game.currentCountry?.iso2 ?? null}
-                countryCodeError={game.errorCountry}
-                countrySelected={answerGlobeTap}
-                touchAllowed
+                {...gameGlobeInputs(game)}
                 spinning={homeGlobeSpins(game)}
                 cityCoordinates={markerCoordinates(game.currentCity)}
               />

@@ -12,7 +12,7 @@ import { questionAnnouncement, resultAnnouncement } from './announcements';
 import GlobeView from '../../views/GlobeView';
 import ShapeView from '../../views/ShapeView';
 import type { ExploreSession } from './exploreSession';
-import { answerGlobeTap } from './globeTaps';
+import { gameGlobeInputs } from './globeInputs';
 import OptionButton from './OptionButton';
 
 interface QuizAreaProps {
@@ -171,13 +171,7 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
 
       {(mode === 'map-to-country' || mode === 'country-to-map') && (
         <div className="earth-wrapper">
-          <GlobeView
-            countryCode={game.currentCountry?.iso2 ?? null}
-            countryCodeError={game.errorCountry}
-            countrySelected={answerGlobeTap}
-            touchAllowed
-            fullScreen
-          />
+          <GlobeView {...gameGlobeInputs(game)} fullScreen />
         </div>
       )}
 

@@ -71,6 +71,8 @@ export function createExploreSession(
   const game = createGame(gameDependencies);
   const listeners = new Set<() => void>();
   let todaysCity: DailyCity | null = null;
+  // Looked up once per entry, not on every change of the game.
+  let todaysCityRow: City | null = null;
   let wikiUrl = '';
   let state = snapshot();
 
@@ -80,9 +82,7 @@ export function createExploreSession(
     return Object.freeze({
       game: gameState,
       todaysCity,
-      todaysCityRow: todaysCity
-        ? (cityByNameAndCountry(todaysCity.cityName, todaysCity.countryName, tables.cities) ?? null)
-        : null,
+      todaysCityRow,
       wikiUrl,
       preloadImageUrl: ahead && ahead.images.length > 0 ? photoUrl(ahead.images[0]) : null,
     });
@@ -130,6 +130,8 @@ export function createExploreSession(
     },
     showTodaysCity(entry) {
       todaysCity = entry;
+      todaysCityRow =
+        cityByNameAndCountry(entry.cityName, entry.countryName, tables.cities) ?? null;
       changed();
       game.showTodaysCityOnGlobe(entry);
     },

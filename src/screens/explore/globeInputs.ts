@@ -1,4 +1,5 @@
 import type { CityCoordinates, GameState } from '../../quiz/gameState';
+import { answerGlobeTap } from './globeTaps';
 
 /** The city's position when it has both coordinates as real numbers, else null. */
 export function markerCoordinates(city: GameState['currentCity']): CityCoordinates | null {
@@ -18,4 +19,14 @@ export function homeGlobeSpins(game: GameState): boolean {
     game.errorCountry === null &&
     game.mapTargetCountry === null
   );
+}
+
+/** What the home globe and the map globe both take from the game: the marks and the taps. */
+export function gameGlobeInputs(game: GameState) {
+  return {
+    countryCode: game.currentCountry?.iso2 ?? null,
+    countryCodeError: game.errorCountry,
+    countrySelected: answerGlobeTap,
+    touchAllowed: true,
+  };
 }
