@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
+import type { Guess } from '../../src/store/records';
 import {
   answerOutsideRequests,
   codeInAddress,
@@ -8,12 +9,11 @@ import {
   openHome,
   options,
   startMode,
-  type StoredGuess,
   storedGuesses,
 } from './support/app';
 
 /** Plays "Guess Country by Flag" on Explore: right, wrong, right; then goes to Settings. */
-async function playThree(page: Page): Promise<StoredGuess[]> {
+async function playThree(page: Page): Promise<Guess[]> {
   await answerOutsideRequests(page);
   await openHome(page);
   await startMode(page, 'Guess Country by Flag');
@@ -39,7 +39,7 @@ async function playThree(page: Page): Promise<StoredGuess[]> {
 async function answerThree(page: Page) {
   await page.evaluate(async (storeModule) => {
     const { guessStore } = (await import(storeModule)) as {
-      guessStore: { saveGuess(guess: StoredGuess): Promise<number> };
+      guessStore: { saveGuess(guess: Guess): Promise<number> };
     };
     const now = Date.now();
     await guessStore.saveGuess({

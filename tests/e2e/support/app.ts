@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { Guess } from '../../../src/store/records';
 
 interface CountryRow {
   name: string;
@@ -17,16 +18,6 @@ const readTable = <T>(name: string): T[] =>
   JSON.parse(readFileSync(new URL(`../../../src/data/${name}.json`, import.meta.url), 'utf8'));
 export const countries = readTable<CountryRow>('countries');
 export const cities = readTable<CityRow>('cities');
-
-export interface StoredGuess {
-  timestamp: number;
-  city?: string;
-  country?: string;
-  guessedCity?: string;
-  guessedCountry?: string;
-  correct: boolean;
-  type: number;
-}
 
 const photoHosts = /^https:\/\/images\.(unsplash|pexels)\.com\//;
 const wikiAddresses = /^https:\/\/www\.wikidata\.org\/wiki\/Special:GoToLinkedPage\/enwiki\/q\d+$/;
@@ -174,7 +165,7 @@ export function storedRecords<T>(page: Page, table: 'guesses' | 'dailyCities'): 
 }
 
 /** The guesses stored in the device's database, oldest first. */
-export const storedGuesses = (page: Page) => storedRecords<StoredGuess>(page, 'guesses');
+export const storedGuesses = (page: Page) => storedRecords<Guess>(page, 'guesses');
 
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
