@@ -34,7 +34,9 @@ export async function keepTimersForAxe(page: Page): Promise<void> {
 
 const describe = (violation: Result) =>
   `${violation.impact} ${violation.id}: ${violation.help}\n` +
-  violation.nodes.map((node) => `    ${node.target.join(' >> ')}  ${node.html}`).join('\n');
+  violation.nodes
+    .map((node) => `    ${node.target.join(' >> ')}  ${node.html}\n      ${node.failureSummary ?? ''}`)
+    .join('\n');
 
 /**
  * Runs axe on the page as it stands. Fails on any "serious" or "critical" violation and on a
