@@ -10,6 +10,7 @@ import {
   isDoubleEntry,
   loadCityPlaces,
   mergePhotos,
+  namesCity,
 } from './cities.mjs';
 import { tableJson } from './countries.mjs';
 
@@ -98,7 +99,7 @@ describe('mergePhotos', () => {
       },
       { geonameId: 8, city: 'Bonn', photos: [photo('c')] },
     ];
-    const merged = mergePhotos(reference, fetched);
+    const merged = mergePhotos(reference, fetched).photos;
     expect(merged.get(7)).toEqual([photo('a'), photo('b'), photo('a', { source: 'pexels' })]);
     expect(Object.keys(merged.get(7)[0])).toEqual([
       'source',
@@ -131,10 +132,50 @@ describe('mergePhotos', () => {
     expect(() => mergePhotos(records)).toThrow(/Varna/);
   });
 
+  describe('a photo given to two places', () => {
+    const claim = (geonameId, city, evidence) => ({
+      geonameId,
+      city,
+      photos: [{ ...photo('night'), confidence: 'high', evidence }],
+    });
+    const beijingNight = 'description: This is Beijing you probably have never seen.';
+
+    it('stays only on the place its evidence names, whichever file names it', () => {
+      const beijing = claim(1, 'Beijing', beijingNight);
+      const tokyo = claim(2, 'Tokyo', beijingNight);
+      for (const files of [[[beijing, tokyo]], [[tokyo], [beijing]]]) {
+        const { photos, setAside } = mergePhotos(...files);
+        expect(photos.get(1)).toEqual([photo('night')]);
+        expect(photos.has(2)).toBe(false);
+        expect(setAside).toEqual([{ photo: 'unsplash/night', from: tokyo, kept: beijing }]);
+      }
+    });
+
+    it.each([
+      ['names neither place', 'tags: skyline, night', 'tags: skyline, night', /none of them/],
+      ['names both places', 'location: Kyoto', 'tags: kyoto, osaka', /more than one/],
+    ])('is refused when its evidence %s', (_, kyotoEvidence, osakaEvidence, reason) => {
+      const records = [claim(1, 'Kyoto', kyotoEvidence), claim(2, 'Osaka', osakaEvidence)];
+      expect(() => mergePhotos(records)).toThrow(reason);
+    });
+  });
+
   it('checks a photo that repeats one merged before, rather than passing it over', () => {
     const shipped = [{ geonameId: 7, city: 'Varna', photos: [photo('photo-1')] }];
     const fetched = [{ geonameId: 7, city: 'Varna', photos: [photo('photo-1', { name: '<b>' })] }];
     expect(() => mergePhotos(shipped, fetched)).toThrow(/Varna: photographer name has markup/);
+  });
+});
+
+describe('namesCity', () => {
+  it.each([
+    ['tags: china, beijing, view', 'Beijing', true],
+    ['location: {"city": "Zurich"}', 'Zürich', true],
+    ['alt: Howrah Bridge, Kolkata, India', 'Kolkata', true],
+    ['description: Newyorker at night', 'York', false],
+    [undefined, 'Varna', false],
+  ])('%s names %s: %s', (text, city, expected) => {
+    expect(namesCity(text, city)).toBe(expected);
   });
 });
 

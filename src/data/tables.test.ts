@@ -273,19 +273,28 @@ describe('the city table', () => {
   it('carries every reference photo, in order, at the head of its city', () => {
     const rowOf = (place: { city: string; country: string }): City | undefined =>
       cities.find((row) => row.city === place.city && row.country === place.country);
+    // A photo the reference gives to two places stays on the one its evidence names.
+    const claims = referencePhotos.flatMap((place) => place.photos.map((photo) => photo.url));
+    const givenOnce = (url: string) => claims.indexOf(url) === claims.lastIndexOf(url);
     for (const place of referencePhotos) {
       const row = rowOf(place);
       expect(row, place.city).toBeDefined();
-      expect(row?.images.slice(0, place.photos.length).map((photo) => photo.url)).toEqual(
-        place.photos.map((photo) => photo.url),
-      );
+      const own = place.photos.map((photo) => photo.url).filter(givenOnce);
+      const head = row?.images.map((photo) => photo.url).filter(givenOnce);
+      expect(head?.slice(0, own.length)).toEqual(own);
     }
     const withPhotos = cities.filter((row) => row.images.length > 0);
     expect(withPhotos.length).toBeGreaterThanOrEqual(referencePhotos.length);
   });
 
-  it('lists each photo once per city', () => {
-    for (const row of cities)
-      expect(isUnique(row.images.map((p) => `${p.source} ${p.url}`)), row.city).toBe(true);
+  it('shows each photo on one city only', () => {
+    const keys = cities.flatMap((row) => row.images.map((p) => `${p.source} ${p.url}`));
+    expect(keys.filter((key, index) => keys.indexOf(key) !== index)).toEqual([]);
+  });
+
+  it('keeps the night view of Beijing off Tokyo', () => {
+    const night = 'photo-1515981590392-502e83bbf224';
+    const holders = cities.filter((row) => row.images.some((photo) => photo.url === night));
+    expect(holders.map((row) => row.city)).toEqual(['Beijing']);
   });
 });
