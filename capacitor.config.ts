@@ -14,8 +14,9 @@ const config: CapacitorConfig = {
       sound: 'beep.wav',
     },
     StatusBar: {
-      // Dark text on the app's white pages; the slideshow switches to the dark style and back.
-      style: 'LIGHT',
+      // The device's own choice, as the app's colour scheme follows the device's appearance:
+      // dark text on the light pages, light text on the dark ones. The slideshow sets its own.
+      style: 'DEFAULT',
     },
   },
 };

@@ -203,10 +203,11 @@ describe('portrait only', () => {
     expect(plist.get('UIRequiresFullScreen')?.tagName).toBe('true');
   });
 
-  it('the status bar starts as the slideshow leaves it: shown, dark text on the light pages', () => {
-    expect(config.plugins?.StatusBar?.style).toBe('LIGHT');
+  it('the status bar starts shown, in the style of the device, which the pages follow', () => {
+    // A fixed light style would put dark text on the dark scheme's header.
+    expect(config.plugins?.StatusBar?.style).toBe('DEFAULT');
     const plist = plistEntries(read(join(iosApp, 'Info.plist')));
-    expect(plist.get('UIStatusBarStyle')?.textContent).toBe('UIStatusBarStyleDarkContent');
+    expect(plist.get('UIStatusBarStyle')?.textContent).toBe('UIStatusBarStyleDefault');
     expect(plist.get('UIStatusBarHidden')?.tagName).toBe('false');
     // The plugin can set the style and hide the bar only where each screen decides its own bar.
     expect(plist.get('UIViewControllerBasedStatusBarAppearance')?.tagName).toBe('true');

@@ -8,6 +8,7 @@ import { onAppStateChange } from '../platform/appState';
 import { allowSleep, keepAwake } from '../platform/keepAwake';
 import { hideStatusBar, setStatusBarStyle, showStatusBar } from '../platform/statusBar';
 import { readSlideshowTimeout } from '../store/slideshowTimeout';
+import { prefersDark } from '../views/colourScheme';
 import { createSlideshow, type ShownSlide, type Slideshow } from './slideshow/slideshow';
 import { slideSources } from './slideshow/slides';
 import { outsideLink } from './outsideLink';
@@ -27,7 +28,14 @@ function createAppSlideshow(): Slideshow {
     random: Math.random,
     now: Date.now,
     readSlideInterval: () => readSlideshowTimeout(),
-    display: { setStatusBarStyle, hideStatusBar, showStatusBar, keepAwake, allowSleep },
+    display: {
+      setStatusBarStyle,
+      hideStatusBar,
+      showStatusBar,
+      keepAwake,
+      allowSleep,
+      showsDarkScheme: prefersDark,
+    },
     layOutTabBar,
     onAppStateChange,
     onWindowFocus,

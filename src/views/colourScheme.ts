@@ -8,7 +8,8 @@ function subscribe(onChange: () => void): () => void {
   return () => query?.removeEventListener('change', onChange);
 }
 
-const prefersDark = () => window.matchMedia?.(darkQuery).matches ?? false;
+/** Whether the system asks for the dark colour scheme now, which the app's pages follow. */
+export const prefersDark = (): boolean => window.matchMedia?.(darkQuery).matches ?? false;
 
 /** Whether the system asks for the dark colour scheme, followed as it changes. */
 export function usePrefersDark(): boolean {

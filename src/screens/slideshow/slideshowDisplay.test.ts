@@ -3,15 +3,22 @@ import { createSlideshowDisplay } from './slideshowDisplay';
 import { fakeDisplayServices, type DisplayStep } from './testDisplay';
 
 describe('the slideshow display', () => {
-  it('sets up and cleans up in order', async () => {
-    const { services, steps } = fakeDisplayServices();
-    const display = createSlideshowDisplay(services);
-    await display.enter();
-    expect(steps).toEqual(['style dark', 'hide status bar', 'keep awake']);
-    steps.length = 0;
-    await display.leave();
-    expect(steps).toEqual(['show status bar', 'style light', 'allow sleep']);
-  });
+  it.each<['light' | 'dark', DisplayStep]>([
+    ['light', 'style light'],
+    // Dark text on the dark header would be unreadable.
+    ['dark', 'style device'],
+  ])(
+    'sets up and cleans up in order, giving the %s scheme its status bar back',
+    async (scheme, pageStyle) => {
+      const { services, steps } = fakeDisplayServices({}, scheme);
+      const display = createSlideshowDisplay(services);
+      await display.enter();
+      expect(steps).toEqual(['style dark', 'hide status bar', 'keep awake']);
+      steps.length = 0;
+      await display.leave();
+      expect(steps).toEqual(['show status bar', pageStyle, 'allow sleep']);
+    },
+  );
 
   it.each<['enter' | 'leave', DisplayStep, DisplayStep[], string]>([
     ['enter', 'style dark', [], 'Failed to setup slideshow:'],

@@ -7,12 +7,23 @@ export interface DisplayServices {
   showStatusBar(): Promise<void>;
   keepAwake(): Promise<void>;
   allowSleep(): Promise<void>;
+  /** Whether the app shows its dark colour scheme, which follows the device's appearance. */
+  showsDarkScheme(): boolean;
 }
+
+/**
+ * The status bar over the app's pages: dark text on the light scheme; on the dark one the
+ * device's own choice, light text while it stays dark and dark text should it turn light.
+ */
+const pagesStatusBarStyle = (dark: boolean): StatusBarStyle => (dark ? 'device' : 'light');
 
 export interface SlideshowDisplay {
   /** Dark status bar, hidden, screen kept on. Never rejects: a failure is logged. */
   enter(): Promise<void>;
-  /** Status bar shown, light, screen allowed to sleep. Never rejects: a failure is logged. */
+  /**
+   * Status bar shown in the style of the app's pages, screen allowed to sleep. Never rejects: a
+   * failure is logged.
+   */
   leave(): Promise<void>;
 }
 
@@ -49,7 +60,7 @@ export function createSlideshowDisplay(services: DisplayServices): SlideshowDisp
       inTurn(
         [
           () => services.showStatusBar(),
-          () => services.setStatusBarStyle('light'),
+          () => services.setStatusBarStyle(pagesStatusBarStyle(services.showsDarkScheme())),
           () => services.allowSleep(),
         ],
         'Failed to cleanup slideshow:',

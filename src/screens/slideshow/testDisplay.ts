@@ -1,9 +1,11 @@
 import { vi } from 'vitest';
+import type { StatusBarStyle } from '../../platform/statusBar';
 import type { DisplayServices } from './slideshowDisplay';
 
 export type DisplayStep =
   | 'style dark'
   | 'style light'
+  | 'style device'
   | 'hide status bar'
   | 'show status bar'
   | 'keep awake'
@@ -11,9 +13,12 @@ export type DisplayStep =
 
 /**
  * Device services that note each step as it completes, answering after a turn of the event loop
- * as the device's do; a step named in `failing` rejects instead.
+ * as the device's do; a step named in `failing` rejects instead. The app shows `scheme`.
  */
-export function fakeDisplayServices(failing: Partial<Record<DisplayStep, Error>> = {}) {
+export function fakeDisplayServices(
+  failing: Partial<Record<DisplayStep, Error>> = {},
+  scheme: 'light' | 'dark' = 'light',
+) {
   const steps: DisplayStep[] = [];
   const step = (name: DisplayStep) =>
     vi.fn(async () => {
@@ -23,13 +28,12 @@ export function fakeDisplayServices(failing: Partial<Record<DisplayStep, Error>>
       steps.push(name);
     });
   const services = {
-    setStatusBarStyle: vi.fn((style: 'dark' | 'light') =>
-      step(style === 'dark' ? 'style dark' : 'style light')(),
-    ),
+    setStatusBarStyle: vi.fn((style: StatusBarStyle) => step(`style ${style}`)()),
     hideStatusBar: step('hide status bar'),
     showStatusBar: step('show status bar'),
     keepAwake: step('keep awake'),
     allowSleep: step('allow sleep'),
+    showsDarkScheme: () => scheme === 'dark',
   } satisfies DisplayServices;
   return { services, steps };
 }
