@@ -24,6 +24,7 @@ export const supportMailAddress = 'support@orbiquo.app';
 
 /**
  * The terms of service and privacy policy: a page that ships with the app, so it opens without a
- * server and offline. Relative to the app's own address.
+ * server and offline, in a new window on the web and inside the app on a device. Relative to the
+ * app's own address.
  */
 export const legalPageUrl = 'legal.html';

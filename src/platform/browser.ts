@@ -19,3 +19,12 @@ export async function openInBrowser(url: string): Promise<void> {
   }
   window.open(url, '_blank', 'noopener,noreferrer');
 }
+
+/**
+ * Whether a page that ships inside the app can open outside it. A browser's new window reaches
+ * the app's own address; on a device the app's files are served to its own web view only, out
+ * of reach of the browser view and the system's browser, so such a page is shown in the app.
+ */
+export function opensAppPagesOutside(): boolean {
+  return !isNativeApp();
+}

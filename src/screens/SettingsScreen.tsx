@@ -11,17 +11,19 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { documentTextOutline, mailOutline, openOutline } from 'ionicons/icons';
+import { mailOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { credits } from 'virtual:credits';
 import { version } from '../../package.json';
 import { legalPageUrl, supportMailAddress } from '../config';
+import { opensAppPagesOutside } from '../platform/browser';
 import { platformName, userAgent } from '../platform/device';
 import { readSlideshowTimeout, writeSlideshowTimeout } from '../store/slideshowTimeout';
 import NotificationsSettings from './NotificationsSettings';
 import ProgressList from './progress/ProgressList';
 import Credits from './settings/Credits';
 import DurationSelect from './settings/DurationSelect';
+import LegalPageLink from './settings/LegalPageLink';
 import { outsideLink, openOutside } from './outsideLink';
 import { createDurationChoice } from './settings/durationChoice';
 import MoreAppsList from './settings/MoreAppsList';
@@ -68,11 +70,11 @@ export default function SettingsScreen() {
             <IonLabel>Contact Us</IonLabel>
             <IonIcon slot="end" icon={mailOutline} color="medium" aria-hidden="true" />
           </IonItem>
-          <IonItem {...outsideLink(legalPageAddress())} detail={false}>
-            <IonIcon slot="start" icon={documentTextOutline} color="primary" aria-hidden="true" />
-            <IonLabel>Terms of Service &amp; Privacy Policy</IonLabel>
-            <IonIcon slot="end" icon={openOutline} color="medium" aria-hidden="true" />
-          </IonItem>
+          <LegalPageLink
+            url={legalPageAddress()}
+            outside={opensAppPagesOutside()}
+            open={openOutside}
+          />
         </IonList>
 
         <MoreAppsList

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { parse, wcagContrast, type Rgb } from 'culori';
 import { expectAccessible, keepTimersForAxe, type KeptFinding } from './support/axe';
+import { runAsOnAndroid } from './support/device';
 import { expectLaidOut, scaleText } from './support/layout';
 import { expectReadableOnPhoto } from './support/photoText';
 import { waitUntilSettled } from './support/settled';
@@ -157,6 +158,23 @@ for (const journey of journeys) {
           else await expectAccessible(page, state.name, kept);
         });
       }
+    });
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(() => {
+    test.use({ colorScheme });
+
+    test(`in the ${colorScheme} scheme, the terms shown inside the app on a device pass axe`, async ({
+      page,
+    }) => {
+      await runAsOnAndroid(page);
+      await page.goto('/settings');
+      await page.getByText('Terms of Service & Privacy Policy').click();
+      const frame = page.frameLocator('iframe.legal-frame');
+      await expect(frame.locator('h1')).toHaveText('Terms of Service & Privacy Policy');
+      await expectAccessible(page, 'the terms sheet', kept);
     });
   });
 }

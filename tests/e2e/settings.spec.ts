@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { answerOutsideRequests } from './support/app';
+import { pressAndroidBack, runAsOnAndroid } from './support/device';
 import { recordOpenedWindows } from './support/openedWindows';
 
 const durationLabels = [
@@ -11,6 +12,15 @@ const durationLabels = [
   '15 Minutes',
   '30 Minutes',
   '1 Hour',
+];
+
+/** What the terms must tell, wherever they are read. */
+const legalFacts = [
+  'on your device only',
+  'images.unsplash.com',
+  'images.pexels.com',
+  'Wikipedia',
+  'support@orbiquo.app',
 ];
 
 const storedDuration = (page: Page) =>
@@ -70,13 +80,41 @@ test.describe('Settings', () => {
     expect(new URL(legal.url()).pathname).toBe('/legal.html');
     await expect(legal.locator('h1')).toHaveText('Terms of Service & Privacy Policy');
     const text = await legal.locator('body').innerText();
-    for (const fact of ['on your device only', 'images.unsplash.com', 'images.pexels.com']) {
-      expect(text).toContain(fact);
-    }
-    expect(text).toContain('Wikipedia');
-    expect(text).toContain('support@orbiquo.app');
+    for (const fact of legalFacts) expect(text).toContain(fact);
     expect(await legal.evaluate(() => document.referrer)).toBe('');
     expect(await legal.evaluate(() => window.opener)).toBeNull();
+  });
+
+  test('on a device shows the terms inside the app, with their links opening outside it', async ({
+    page,
+  }) => {
+    await runAsOnAndroid(page);
+    const openedWindows = await recordOpenedWindows(page);
+    await page.goto('/settings');
+    const terms = 'Terms of Service & Privacy Policy';
+    const sheet = page.getByRole('dialog', { name: terms });
+    const frame = page.frameLocator(`iframe[title="${terms}"]`);
+
+    await page.getByText(terms).click();
+    await expect(sheet).toBeVisible();
+    await expect(frame.locator('h1')).toHaveText(terms);
+    const text = await frame.locator('body').innerText();
+    for (const fact of legalFacts) expect(text).toContain(fact);
+    expect(await openedWindows()).toEqual([]);
+
+    // The in-app browser view opens web pages; on the web code it stands in for, a new window.
+    await frame.getByRole('link', { name: 'Unsplash', exact: true }).first().click();
+    await expect.poll(openedWindows).toEqual([['https://unsplash.com/', '_blank']]);
+    await expect(frame.locator('h1')).toHaveText(terms);
+
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+
+    await page.getByText(terms).click();
+    await expect(frame.locator('h1')).toHaveText(terms);
+    await pressAndroidBack(page);
+    await expect(sheet).toBeHidden();
+    await expect(page).toHaveURL(/\/settings$/);
   });
 
   test('shows no "More Apps" heading while the maker has no other apps', async ({ page }) => {

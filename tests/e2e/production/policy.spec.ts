@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { answerOutsideRequests, openHome, watchPolicyViolations } from '../support/app';
+import { runAsOnAndroid } from '../support/device';
 import { exploreStates, screens } from '../support/tour';
 
 test.describe("the page's Content Security Policy", () => {
@@ -12,6 +13,18 @@ test.describe("the page's Content Security Policy", () => {
       expect(await violations.all()).toEqual([]);
     });
   }
+
+  test("lets a device show the terms in a frame of the app's own", async ({ page }) => {
+    const violations = await watchPolicyViolations(page);
+    await answerOutsideRequests(page);
+    await runAsOnAndroid(page);
+    await page.goto('/settings');
+    await page.getByText('Terms of Service & Privacy Policy').click();
+    await expect(page.frameLocator('iframe.legal-frame').locator('h1')).toHaveText(
+      'Terms of Service & Privacy Policy',
+    );
+    expect(await violations.all()).toEqual([]);
+  });
 
   test('refuses a script the page did not ship, an image and a frame from elsewhere', async ({
     page,
