@@ -136,6 +136,7 @@ describe('ShapeView', () => {
     'url(#x)',
     'rgb(0,0,0)',
     '#12345',
+    'bogus',
   ])('refuses the colour %j and draws in the default colour', async (color) => {
     const requests = heldFetch();
     const { container } = render(<ShapeView iso2="FR" color={color} />);
@@ -146,7 +147,7 @@ describe('ShapeView', () => {
     expect(console.error).toHaveBeenCalledWith('Refused outline colour:', JSON.stringify(color));
   });
 
-  it.each(['#ff0000', '#F00', 'teal'])('draws in the plain colour %j', async (color) => {
+  it.each(['#ff0000', '#F00', 'teal', 'RebeccaPurple', 'currentColor'])('draws in the plain colour %j', async (color) => {
     const requests = heldFetch();
     const { container } = render(<ShapeView iso2="FR" color={color} />);
     requests[0].answer(outline('#111111'));

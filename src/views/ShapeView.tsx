@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { shapeImageFor } from '../data/images';
 import { defaultOutlineColor, outlineColor, recolourOutline } from './shapeOutline';
 import './ShapeView.css';
@@ -27,7 +27,8 @@ export default function ShapeView({
   country,
 }: ShapeViewProps) {
   const [outlineMarkup, setOutlineMarkup] = useState('');
-  const fill = outlineColor(color);
+  // Checked once per colour, so a refused one is logged once rather than on every render.
+  const fill = useMemo(() => outlineColor(color), [color]);
   const address = shapeImageFor(iso2);
 
   // A code without an outline empties the view at once, not after a render of the old one.
