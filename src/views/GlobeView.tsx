@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { worldShapes } from '../data/worldShapes';
 import { usePrefersDark } from './colourScheme';
 import { loadDetailedShapes } from './globe/detailedShapes';
@@ -9,6 +9,10 @@ import './GlobeView.css';
 
 const defaultChartFactory: ChartFactory = (container, options) =>
   createGlobeChart(container, { shapes: worldShapes, loadDetail: loadDetailedShapes, ...options });
+
+/** The name of a globe that takes the keyboard: what it is and how to play it. */
+export const keyboardGlobeName =
+  'Map. Arrow keys turn the globe, plus and minus zoom, Enter picks the country in the middle';
 
 export interface GlobeViewProps extends GlobeInputs {
   /** Builds the chart; test pages wrap the real one to read its state. A new one rebuilds the globe. */
@@ -37,13 +41,24 @@ export default function GlobeView({ chartFactory, ...inputs }: GlobeViewProps) {
     return () => controller.unmount();
   }, [controller]);
 
-  const label = [
-    'Globe',
+  const shown = [
     accessible.highlighted && `showing ${accessible.highlighted}`,
     accessible.wrong && `${accessible.wrong} marked wrong`,
   ]
     .filter(Boolean)
     .join(', ');
+  const keyboard = !!(inputs.touchAllowed && inputs.keyboardAllowed);
+  const shownId = useId();
+  // A globe that takes the keyboard is a control: its name tells how to use it and its
+  // description what it shows; otherwise it is a picture named by what it shows.
+  const chartRole = keyboard
+    ? {
+        role: 'application',
+        tabIndex: 0,
+        'aria-label': keyboardGlobeName,
+        'aria-describedby': shownId,
+      }
+    : { role: 'img', 'aria-label': shown ? `Globe, ${shown}` : 'Globe' };
   const className = [
     'globe-view',
     inputs.fullScreen && 'full-screen',
@@ -53,10 +68,21 @@ export default function GlobeView({ chartFactory, ...inputs }: GlobeViewProps) {
     .join(' ');
   return (
     <div className={className}>
-      <div ref={containerRef} className="globe-view-chart" role="img" aria-label={label} />
+      <div ref={containerRef} className="globe-view-chart" {...chartRole} />
+      {keyboard && (
+        <>
+          <svg className="globe-view-reticle" viewBox="-16 -16 32 32" aria-hidden="true">
+            <path d="M0 -14V-5M0 5V14M-14 0H-5M5 0H14" />
+            <circle r="5" />
+          </svg>
+          <span id={shownId} hidden>
+            {shown && shown.charAt(0).toUpperCase() + shown.slice(1)}
+          </span>
+        </>
+      )}
       <div className="globe-view-text" aria-live="polite">
-        {accessible.tapped && (
-          <span key={accessible.tapped.count}>Selected {accessible.tapped.name}</span>
+        {accessible.announcement && (
+          <span key={accessible.announcement.count}>{accessible.announcement.text}</span>
         )}
       </div>
     </div>

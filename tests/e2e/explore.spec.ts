@@ -314,16 +314,15 @@ test.describe('the Explore screen', () => {
           ...(correct ? {} : { guessedCountry: tapped.name }),
         },
       ]);
-    const label = page.locator('.quiz-wrapper .globe-view-chart');
-    await expect(label).toHaveAttribute(
-      'aria-label',
-      new RegExp(correct ? 'showing' : 'marked wrong'),
+    const globe = page.locator('.quiz-wrapper .globe-view-chart');
+    await expect(globe).toHaveAccessibleDescription(
+      new RegExp(correct ? '^Showing' : 'marked wrong'),
     );
     await expect(stats(page)).toHaveText('0 right, 0 wrong');
 
     // A second tap within the pause changes nothing; then the marks go and a new country is asked.
     await page.touchscreen.tap(box.x + box.width / 2 + 50, box.y + box.height / 2 - 20);
-    await expect(label).toHaveAttribute('aria-label', 'Globe', { timeout: 5000 });
+    await expect(globe).toHaveAccessibleDescription('', { timeout: 5000 });
     expect(await storedGuesses(page)).toHaveLength(1);
     await closeGame(page);
   });

@@ -124,6 +124,12 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
       ?.querySelector<HTMLButtonElement>('.quiz-option')
       ?.focus({ preventScroll: true });
   }, [game.options]);
+  // "Find" questions are answered on the globe, so the game takes the focus there.
+  const mapRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (mode !== 'country-to-map') return;
+    mapRef.current?.querySelector<HTMLElement>('.globe-view-chart')?.focus({ preventScroll: true });
+  }, [mode]);
   const target = game.mapTargetCountry === null ? undefined : countryByCode(game.mapTargetCountry);
 
   return (
@@ -170,8 +176,12 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
       )}
 
       {(mode === 'map-to-country' || mode === 'country-to-map') && (
-        <div className="earth-wrapper">
-          <GlobeView {...gameGlobeInputs(game)} fullScreen />
+        <div ref={mapRef} className="earth-wrapper">
+          <GlobeView
+            {...gameGlobeInputs(game)}
+            fullScreen
+            keyboardAllowed={mode === 'country-to-map'}
+          />
         </div>
       )}
 

@@ -10,6 +10,7 @@ import type { ShapeDetail } from './detailedShapes';
 import { GlobeDisc } from './globeDisc';
 import { coverage, GlobeRenderer } from './globeRenderer';
 import { hitTest } from './hitTest';
+import { attachKeyboard, type ReticleTarget } from './keyboard';
 import { type GlobePalette, lightGlobePalette } from './palette';
 import { watchPixelRatio } from './pixelRatioWatch';
 import { buildShapes, type GlobeShape, shapeCentroid } from './shapes';
@@ -31,8 +32,17 @@ export interface GlobeChartOptions {
   loadDetail?: () => Promise<ShapeDetail>;
   /** Gestures, taps, tooltips and the pointer cursor; without it the chart takes no input. */
   interactive: boolean;
-  /** Called with the id of a tapped shape. */
+  /** Called with the id of a tapped shape, and of the shape a pick key chose. */
   onShapeTap?: (id: string) => void;
+  /**
+   * With `interactive`: while the container has the focus, arrow keys turn the globe, + and −
+   * zoom it and Enter or Space pick the shape under the middle of the view.
+   */
+  keyboard?: boolean;
+  /** While this answers true, turning and zooming keys do nothing (a flight is under way). */
+  isFlying?: () => boolean;
+  /** Called with what lies under the middle of the view as keys move it, and on focus. */
+  onReticleChange?: (target: ReticleTarget) => void;
   /** Called when a finger or button goes down on the globe (true) and when the last comes up. */
   onPressChange?: (pressed: boolean) => void;
   /** Called when the globe comes on screen or leaves it (another tab, the page hidden). */
@@ -62,6 +72,7 @@ export interface GlobeChart {
   set(name: ChartValue, value: number): void;
   /** Animates a value from where it stands; replaces a running animation of the same value. */
   animate(name: ChartValue, to: number, duration: number, easing: Easing): void;
+  isAnimating(name: ChartValue): boolean;
   /** Called on every change of the value, every animation frame included. */
   watch(name: ChartValue, watcher: (value: number) => void): () => void;
   readonly shapes: readonly GlobeShape[];
@@ -101,7 +112,8 @@ export function createGlobeChart(container: HTMLElement, options: GlobeChartOpti
 
 /**
  * The chart: its values and their frame loop, the layers drawn on a canvas, and the wiring of
- * the pieces that each do one job (fitting the canvas, the veil, the tooltip, the gestures).
+ * the pieces that each do one job (fitting the canvas, the veil, the tooltip, the gestures, the
+ * keyboard).
  */
 class CanvasGlobeChart implements GlobeChart {
   readonly shapes: GlobeShape[];
@@ -132,6 +144,7 @@ class CanvasGlobeChart implements GlobeChart {
   private readonly stopPixelRatioWatch: () => void;
   private readonly visibility: ReturnType<typeof watchVisibility>;
   private readonly detachGestures: (() => void) | undefined;
+  private readonly detachKeyboard: (() => void) | undefined;
   private size = { width: 0, height: 0, pixelRatio: 1 };
   private offset = { x: 0, y: 0 };
   private marker: readonly [number, number] | undefined;
@@ -191,6 +204,8 @@ class CanvasGlobeChart implements GlobeChart {
       this.visibilityChanged(visible),
     );
     this.detachGestures = options.interactive ? this.attachGestures() : undefined;
+    this.detachKeyboard =
+      options.interactive && options.keyboard ? this.attachKeyboard() : undefined;
     this.requestFrame();
   }
 
@@ -212,6 +227,10 @@ class CanvasGlobeChart implements GlobeChart {
 
   animate(name: ChartValue, to: number, duration: number, easing: Easing): void {
     this.values.animate(name, to, duration, easing);
+  }
+
+  isAnimating(name: ChartValue): boolean {
+    return this.values.isAnimating(name);
   }
 
   watch(name: ChartValue, watcher: (value: number) => void): () => void {
@@ -278,6 +297,7 @@ class CanvasGlobeChart implements GlobeChart {
     this.stopPixelRatioWatch();
     this.visibility.stop();
     this.detachGestures?.();
+    this.detachKeyboard?.();
     this.tooltip.destroy();
     this.root.remove();
   }
@@ -447,24 +467,51 @@ class CanvasGlobeChart implements GlobeChart {
     this.veilDisc.paint(this.palette.veil);
   }
 
+  /** The shape a tap at a point of the view means, with the outlines drawn at this zoom level. */
+  private shapeAt(x: number, y: number): GlobeShape | undefined {
+    const outlines = this.zoomedDetail()?.outlines ?? this.shapes;
+    const index = hitTest(outlines, this.view(), x, y);
+    return index === undefined ? undefined : this.shapes[index];
+  }
+
+  /** Sets the zoom level directly, stopping its animation, and moves the globe's centre. */
+  private zoomTo(zoom: number, offsetX: number, offsetY: number): void {
+    if (offsetX !== this.offset.x || offsetY !== this.offset.y) {
+      this.offset = { x: offsetX, y: offsetY };
+      this.invalidate();
+    }
+    this.values.set('zoom', zoom);
+  }
+
+  /** What a tap in the middle of the view would mean. */
+  private reticle(): ReticleTarget {
+    const [x, y] = [this.size.width / 2, this.size.height / 2];
+    if (!this.view().invert(x, y)) return { kind: 'space' };
+    const shape = this.shapeAt(x, y);
+    return shape ? { kind: 'country', id: shape.id } : { kind: 'water' };
+  }
+
+  private attachKeyboard(): () => void {
+    return attachKeyboard(this.container, {
+      frame: () => this.frame(),
+      reticle: () => this.reticle(),
+      flying: () => this.options.isFlying?.() ?? false,
+      setLambda: (lambda) => this.values.set('lambda', lambda),
+      setPhi: (phi) => this.values.set('phi', phi),
+      zoomTo: (zoom, offsetX, offsetY) => this.zoomTo(zoom, offsetX, offsetY),
+      pick: (id) => this.options.onShapeTap?.(id),
+      announce: (target) => this.options.onReticleChange?.(target),
+    });
+  }
+
   private attachGestures(): () => void {
     return attachGestures(this.root, {
       frame: () => this.frame(),
       view: () => this.view(),
-      shapeAt: (x, y) => {
-        const outlines = this.zoomedDetail()?.outlines ?? this.shapes;
-        const index = hitTest(outlines, this.view(), x, y);
-        return index === undefined ? undefined : this.shapes[index];
-      },
+      shapeAt: (x, y) => this.shapeAt(x, y),
       setLambda: (lambda) => this.values.set('lambda', lambda),
       setPhi: (phi) => this.values.set('phi', phi),
-      zoomTo: (zoom, offsetX, offsetY) => {
-        if (offsetX !== this.offset.x || offsetY !== this.offset.y) {
-          this.offset = { x: offsetX, y: offsetY };
-          this.invalidate();
-        }
-        this.values.set('zoom', zoom);
-      },
+      zoomTo: (zoom, offsetX, offsetY) => this.zoomTo(zoom, offsetX, offsetY),
       tap: (shape) => this.options.onShapeTap?.(shape.id),
       pressChanged: (pressed) => this.options.onPressChange?.(pressed),
       showTooltip: (shape, x, y, touch) => {

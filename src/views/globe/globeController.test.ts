@@ -48,6 +48,7 @@ function fakeKit(options: ChartOptions) {
     get: (name: ChartValue) => values.get(name),
     set: (name: ChartValue, value: number) => values.set(name, value),
     animate: values.animate.bind(values),
+    isAnimating: (name: ChartValue) => values.isAnimating(name),
     watch: values.watch.bind(values),
     shapes,
     findShape: (id: string) => shapes.find((shape) => shape.id === id),
@@ -396,7 +397,7 @@ describe('globe reactions', () => {
     expect(globe.controller.getAccessibleState()).toEqual({
       highlighted: 'Name of FR',
       wrong: 'Name of ES',
-      tapped: { name: 'Name of JP', count: 1 },
+      announcement: { text: 'Selected Name of JP', count: 1 },
     });
     expect(listener).toHaveBeenCalledTimes(2);
   });

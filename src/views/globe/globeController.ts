@@ -1,5 +1,6 @@
 import { cubicInOut, linear } from './easing';
 import type { GlobeChart, GlobeChartOptions } from './globeChart';
+import type { ReticleTarget } from './keyboard';
 import { type MotionPreference, systemMotionPreference } from './motionPreference';
 import { type GlobePalette, lightGlobePalette } from './palette';
 
@@ -15,6 +16,11 @@ export interface GlobeInputs {
   countryCodeError?: string | null;
   countrySelected?: ((code: string) => void) | null;
   touchAllowed?: boolean;
+  /**
+   * With `touchAllowed`: the globe takes the keyboard focus, arrow keys turn it, + and − zoom it,
+   * and Enter or Space pick the country under its reticle as a tap there would.
+   */
+  keyboardAllowed?: boolean;
   spinning?: boolean;
   cityCoordinates?: CityCoordinates | null;
   /** Fills by upper-case country code that replace the rest colour (a map of what is known). */
@@ -29,6 +35,7 @@ export type GlobeKit = Pick<
   | 'get'
   | 'set'
   | 'animate'
+  | 'isAnimating'
   | 'watch'
   | 'shapes'
   | 'findShape'
@@ -44,7 +51,14 @@ export type GlobeKit = Pick<
 export type ChartOptions = Required<
   Pick<
     GlobeChartOptions,
-    'interactive' | 'onShapeTap' | 'onPressChange' | 'onVisibilityChange' | 'reducedMotion'
+    | 'interactive'
+    | 'onShapeTap'
+    | 'onPressChange'
+    | 'onVisibilityChange'
+    | 'reducedMotion'
+    | 'keyboard'
+    | 'isFlying'
+    | 'onReticleChange'
   >
 >;
 
@@ -55,9 +69,16 @@ export interface GlobeAccessibleState {
   /** Names of the target and the wrongly chosen country, when shown. */
   highlighted?: string;
   wrong?: string;
-  /** The last tapped country and a count, so the same name twice is announced twice. */
-  tapped?: { name: string; count: number };
+  /**
+   * The latest news for the live region (the tapped country, what lies under the reticle) and a
+   * count, so the same text twice is announced twice.
+   */
+  announcement?: { text: string; count: number };
 }
+
+/** What the live region says of the place under the reticle. */
+export const waterText = 'Open water';
+export const spaceText = 'Beside the globe';
 
 const flightMs = 1500;
 /** With reduced motion, flights are cut short to this. */
@@ -121,7 +142,10 @@ export class GlobeController {
     const before = this.inputs;
     this.inputs = inputs;
     if (!this.container) return;
-    if (!!before.touchAllowed !== !!inputs.touchAllowed) {
+    if (
+      !!before.touchAllowed !== !!inputs.touchAllowed ||
+      !!before.keyboardAllowed !== !!inputs.keyboardAllowed
+    ) {
       this.teardownGlobe();
       this.buildGlobe();
       // A rebuilt chart starts in the home view; showing the present inputs again at once keeps
@@ -169,6 +193,9 @@ export class GlobeController {
       onPressChange: (pressed) => this.pauseSpin(() => (this.pressed = pressed)),
       onVisibilityChange: (visible) => this.pauseSpin(() => (this.visible = visible)),
       reducedMotion: this.motion.reduced,
+      keyboard: !!this.inputs.keyboardAllowed,
+      isFlying: () => this.isFlying(),
+      onReticleChange: (target) => this.announce(this.reticleText(target)),
     });
     chart.setPalette(this.palette());
     chart.watch('zoom', (zoom) => this.react([() => this.setZoomed(zoom > 1)]));
@@ -188,15 +215,37 @@ export class GlobeController {
 
   private countryClicked(id: string): void {
     this.log('Country clicked:', id);
-    const name = this.chart?.findShape(id)?.properties.name;
-    this.setAccessible({
-      ...this.accessible,
-      tapped: {
-        name: typeof name === 'string' ? name : id,
-        count: (this.accessible.tapped?.count ?? 0) + 1,
-      },
-    });
+    this.announce(`Selected ${this.shapeName(id)}`);
     this.inputs.countrySelected?.(id);
+  }
+
+  private shapeName(id: string): string {
+    const name = this.chart?.findShape(id)?.properties.name;
+    return typeof name === 'string' ? name : id;
+  }
+
+  private reticleText(target: ReticleTarget): string {
+    if (target.kind === 'country') return this.shapeName(target.id);
+    return target.kind === 'water' ? waterText : spaceText;
+  }
+
+  private announce(text: string): void {
+    const count = (this.accessible.announcement?.count ?? 0) + 1;
+    this.setAccessible({ ...this.accessible, announcement: { text, count } });
+  }
+
+  /**
+   * Whether one of the view's flights is under way: any animation of the zoom level or of φ, or
+   * of λ unless it is a step of the idle spin, which a key may take over as a drag does.
+   */
+  private isFlying(): boolean {
+    const chart = this.chart;
+    if (!chart) return false;
+    return (
+      chart.isAnimating('zoom') ||
+      chart.isAnimating('phi') ||
+      (chart.isAnimating('lambda') && !this.spinTurnsLambda)
+    );
   }
 
   /** Runs reactions in order; a return of `zoomed` to false re-runs two of them afterwards. */
@@ -356,7 +405,7 @@ export class GlobeController {
     if (
       before.highlighted === next.highlighted &&
       before.wrong === next.wrong &&
-      before.tapped === next.tapped
+      before.announcement === next.announcement
     )
       return;
     this.accessible = next;
