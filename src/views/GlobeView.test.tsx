@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import GlobeView from './GlobeView';
+import GlobeView, { keyboardGlobeName } from './GlobeView';
 import type { ShapeDetail } from './globe/detailedShapes';
 import { createGlobeChart, type GlobeChart } from './globe/globeChart';
 import type { ChartFactory } from './globe/globeController';
@@ -173,6 +173,32 @@ describe('GlobeView', () => {
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
       'Globe, showing France, Spain marked wrong',
     );
+  });
+
+  it('with keys, turns to a country named under the reticle and picks it as a tap would', () => {
+    const selected = vi.fn();
+    render(<GlobeView touchAllowed keyboardAllowed countrySelected={selected} />);
+    const globe = screen.getByRole('application', { name: keyboardGlobeName });
+    const live = document.querySelector('.globe-view-text')!;
+    act(() => globe.focus());
+    expect(live.textContent).toBe('Open water');
+    // From the home view over the Gulf of Guinea, north along the meridian of Greenwich.
+    for (let step = 0; step < 16; step++)
+      act(() => void globe.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' })));
+    expect(live.textContent).toBe('France');
+    act(() => void globe.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })));
+    expect(console.info).toHaveBeenCalledWith('Country clicked:', 'FR');
+    expect(selected).toHaveBeenCalledWith('FR');
+    expect(live.textContent).toBe('Selected France');
+  });
+
+  it.each([
+    ['touch alone', { touchAllowed: true }],
+    ['keys without touch', { keyboardAllowed: true }],
+  ])('with %s stays a picture out of the tab order', (_, inputs) => {
+    render(<GlobeView {...inputs} />);
+    expect(screen.getByRole('img', { name: 'Globe' }).tabIndex).toBe(-1);
+    expect(document.querySelector('.globe-view-reticle')).toBeNull();
   });
 
   it('without touch takes no input: no tap reaches the callback', () => {

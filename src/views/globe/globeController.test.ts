@@ -7,7 +7,10 @@ import {
   GlobeController,
   type GlobeInputs,
   type GlobeKit,
+  spaceText,
+  waterText,
 } from './globeController';
+import type { ReticleTarget } from './keyboard';
 import type { MotionPreference } from './motionPreference';
 import type { GlobeShape } from './shapes';
 import { darkGlobePalette, lightGlobePalette } from './palette';
@@ -475,5 +478,52 @@ describe('globe reactions', () => {
     motion.change(false);
     vi.advanceTimersByTime(900);
     expect(globe.view().lambda).toBe(-8);
+  });
+
+  it.each<[string, GlobeInputs, boolean]>([
+    ['touch and keys', { keyboardAllowed: true }, true],
+    ['keys without touch', { keyboardAllowed: true, touchAllowed: false }, false],
+    ['touch alone', {}, false],
+  ])('builds a chart that takes keys only with %s', (_, inputs, keyboard) => {
+    const globe = setup(inputs);
+    expect(globe.kit().options.keyboard && globe.kit().options.interactive).toBe(keyboard);
+  });
+
+  it('a change of keyboardAllowed rebuilds the chart with keys', () => {
+    const globe = setup();
+    globe.set({ keyboardAllowed: true });
+    expect(globe.kits).toHaveLength(2);
+    expect(globe.kit().options.keyboard).toBe(true);
+  });
+
+  it('tells keys that a flight runs while any flight moves the globe, but not for a spin step', () => {
+    const globe = setup({ spinning: true, keyboardAllowed: true });
+    const flying = () => globe.kit().options.isFlying();
+    vi.advanceTimersByTime(600);
+    expect(globe.kit().isAnimating('lambda')).toBe(true);
+    expect(flying()).toBe(false);
+    globe.set({ countryCode: 'FR' });
+    vi.advanceTimersByTime(1400);
+    expect(flying()).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(flying()).toBe(false);
+    globe.set({ countryCode: null });
+    expect(flying()).toBe(true);
+    // The spin that starts on the way home takes λ over; φ and the zoom level are still flying.
+    vi.advanceTimersByTime(600);
+    expect(flying()).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(flying()).toBe(false);
+  });
+
+  it.each<[string, ReticleTarget, string]>([
+    ['a country by its name', { kind: 'country', id: 'JP' }, 'Name of JP'],
+    ['open water', { kind: 'water' }, waterText],
+    ['a place beside the globe', { kind: 'space' }, spaceText],
+  ])('announces %s under the reticle, again each time it is told', (_, target, text) => {
+    const globe = setup({ keyboardAllowed: true });
+    globe.kit().options.onReticleChange(target);
+    globe.kit().options.onReticleChange(target);
+    expect(globe.controller.getAccessibleState().announcement).toEqual({ text, count: 2 });
   });
 });
