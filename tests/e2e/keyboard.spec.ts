@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   answerOutsideRequests,
+  countryByName,
   expectNextQuestion,
   openHome,
   openHomeWithWikiCard,
   options,
+  storedGuesses,
 } from './support/app';
+import { placeInside, region, steerTo } from './support/globeKeys';
 
 interface TabStop {
   name: string;
@@ -104,6 +107,14 @@ test.describe('the keyboard', () => {
       },
     ],
     [
+      'a map game',
+      async (page) => {
+        await openHome(page);
+        await page.getByRole('button', { name: 'Guess Country on Map', exact: true }).click();
+        await expect(page.locator('.quiz-wrapper canvas')).toBeVisible();
+      },
+    ],
+    [
       'Settings',
       async (page) => {
         await page.goto('/settings');
@@ -149,6 +160,40 @@ test.describe('the keyboard', () => {
     await page.getByRole('button', { name: 'Close game' }).focus();
     await page.keyboard.press('Enter');
     await expect(tile).toBeFocused();
+  });
+
+  test('plays "Guess Country on Map": Enter on the tile, Tab back to the globe, arrows to the country, Enter', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Guess Country on Map', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const globe = page.getByRole('application', { name: /^Map\. Arrow keys turn the globe/ });
+    await expect(globe).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Close game' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(globe).toBeFocused();
+    await expect(page.locator('.quiz-wrapper .globe-view-reticle')).toBeVisible();
+
+    const prompt = page.locator('.map-quiz-quesiton-container b');
+    await expect(prompt).not.toBeEmpty();
+    const target = countryByName((await prompt.textContent())!);
+    const name = region(target.iso2).properties.name;
+    await steerTo(page, globe, placeInside(target.iso2), name);
+    await page.keyboard.press('Enter');
+
+    await expect(page.locator('.quiz-wrapper > [aria-live]')).toHaveText(`Right: ${target.name}`);
+    await expect(globe).toHaveAccessibleDescription(`Showing ${name}`);
+    await expect(page.locator('.game-stats .visually-hidden')).toHaveText('0 right, 0 wrong');
+    await expect
+      .poll(() => storedGuesses(page))
+      .toMatchObject([{ country: target.name, correct: true, type: 10 }]);
+    // The next question keeps the focus on the globe, back in its home view.
+    await expect(page.locator('.quiz-wrapper > [aria-live]')).toHaveText(/^Find /, {
+      timeout: 5000,
+    });
+    await expect(globe).toBeFocused();
   });
 
   test("opens today's wiki with Enter or Space, and Escape closes it", async ({ page }) => {
