@@ -186,7 +186,10 @@ describe('GlobeView', () => {
     for (let step = 0; step < 16; step++)
       act(() => void globe.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' })));
     expect(live.textContent).toBe('France');
+    const tooltip = document.querySelector<HTMLElement>('.globe-tooltip')!;
+    expect([tooltip.textContent, tooltip.style.display]).toEqual(['France', 'block']);
     act(() => void globe.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })));
+    expect(tooltip.style.display).toBe('none');
     expect(console.info).toHaveBeenCalledWith('Country clicked:', 'FR');
     expect(selected).toHaveBeenCalledWith('FR');
     expect(live.textContent).toBe('Selected France');

@@ -501,7 +501,22 @@ class CanvasGlobeChart implements GlobeChart {
       zoomTo: (zoom, offsetX, offsetY) => this.zoomTo(zoom, offsetX, offsetY),
       pick: (id) => this.options.onShapeTap?.(id),
       announce: (target) => this.options.onReticleChange?.(target),
+      mark: (target) => this.markReticle(target),
     });
+  }
+
+  /** Names the country under the reticle in the tooltip, for those who see the globe. */
+  private markReticle(target: ReticleTarget | undefined): void {
+    const shape = target?.kind === 'country' ? this.findShape(target.id) : undefined;
+    const name = shape?.properties.name;
+    const [x, y] = [this.size.width / 2, this.size.height / 2];
+    const place = this.view().invert(x, y);
+    if (typeof name !== 'string' || !place) {
+      this.tooltip.hide();
+      return;
+    }
+    // Placed as for a finger, the bubble stays clear of the reticle.
+    this.tooltip.show(name, place[0], place[1], x, y, true);
   }
 
   private attachGestures(): () => void {

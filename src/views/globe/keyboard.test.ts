@@ -130,6 +130,7 @@ describe('attachKeyboard', () => {
   let detach: () => void;
   let pick: ReturnType<typeof vi.fn<(id: string) => void>>;
   let announce: ReturnType<typeof vi.fn<(target: ReticleTarget) => void>>;
+  let mark: ReturnType<typeof vi.fn<(target: ReticleTarget | undefined) => void>>;
 
   // France lies north of the middle at the start, Spain beyond it; the rest is water.
   const reticle = (): ReticleTarget => {
@@ -159,6 +160,7 @@ describe('attachKeyboard', () => {
       zoomTo: (zoom, offsetX, offsetY) => Object.assign(frame, { zoom, offsetX, offsetY }),
       pick: (pick = vi.fn()),
       announce: (announce = vi.fn()),
+      mark: (mark = vi.fn()),
     };
     detach = attachKeyboard(element, host);
   });
@@ -180,12 +182,22 @@ describe('attachKeyboard', () => {
     expect(announce).toHaveBeenLastCalledWith({ kind: 'country', id: 'ES' });
   });
 
+  it('marks what lies under the reticle after every move and on focus, nothing once it leaves', () => {
+    element.focus();
+    key('ArrowUp');
+    key('ArrowRight');
+    element.blur();
+    const france = { kind: 'country', id: 'FR' };
+    expect(mark.mock.calls).toEqual([[{ kind: 'water' }], [france], [france], [undefined]]);
+  });
+
   it('picks the country under the reticle once per press, and tells again of water', () => {
     key('ArrowUp');
     key('Enter');
     key('Enter', { repeat: true });
     key(' ');
     expect(pick.mock.calls).toEqual([['FR'], ['FR']]);
+    expect(mark).toHaveBeenLastCalledWith(undefined);
     key('ArrowDown');
     announce.mockClear();
     key('Enter');

@@ -93,6 +93,8 @@ export interface KeyboardHost {
   pick(id: string): void;
   /** Tells what lies under the reticle: after it changed, on focus, and on a pick over none. */
   announce(target: ReticleTarget): void;
+  /** Shows what lies under the reticle after every move and on focus; none on a pick and blur. */
+  mark(target: ReticleTarget | undefined): void;
 }
 
 const sameTarget = (a: ReticleTarget | undefined, b: ReticleTarget) =>
@@ -119,8 +121,11 @@ export function attachKeyboard(element: HTMLElement, host: KeyboardHost): () => 
         // A held key would pick again and again.
         if (event.repeat) return;
         const target = host.reticle();
-        if (target.kind === 'country') host.pick(target.id);
-        else announce(target);
+        if (target.kind === 'country') {
+          // The answer shows on the globe itself; a name left behind would drift off with it.
+          host.mark(undefined);
+          host.pick(target.id);
+        } else announce(target);
         return;
       }
       if (host.flying()) return;
@@ -130,11 +135,21 @@ export function attachKeyboard(element: HTMLElement, host: KeyboardHost): () => 
       if (next.phi !== before.phi) host.setPhi(next.phi);
       if (next.zoom !== before.zoom) host.zoomTo(next.zoom, next.offsetX, next.offsetY);
       const target = host.reticle();
+      host.mark(target);
       if (!sameTarget(announced, target)) announce(target);
     },
     { signal: abort.signal },
   );
-  element.addEventListener('focus', () => announce(host.reticle()), { signal: abort.signal });
+  element.addEventListener(
+    'focus',
+    () => {
+      const target = host.reticle();
+      host.mark(target);
+      announce(target);
+    },
+    { signal: abort.signal },
+  );
+  element.addEventListener('blur', () => host.mark(undefined), { signal: abort.signal });
 
   return () => abort.abort();
 }

@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { edgeMargin, fingerGap, placeBubble, pointerGap } from './tooltip';
+import { edgeMargin, fingerGap, placeBubble, pointerGap, Tooltip } from './tooltip';
 
 const bubble = { width: 80, height: 24 };
 const view = { width: 390, height: 360 };
@@ -32,5 +33,18 @@ describe('placing the name bubble', () => {
     ],
   ])('%s', (_, x, y, gap, place) => {
     expect(placeBubble(x, y, bubble, view, gap)).toEqual(place);
+  });
+});
+
+describe('the name bubble following its place', () => {
+  it.each<[string, [number, number] | undefined, boolean]>([
+    ['moves along while the place stays in the view', [380, 20], true],
+    ['hides once the place has left the view', [420, 20], false],
+    ['hides once the place has turned to the far side', undefined, false],
+  ])('%s', (_, point, shown) => {
+    const tooltip = new Tooltip(document.createElement('div'), () => view);
+    tooltip.show('France', 2.5, 46.5, 200, 150, false);
+    tooltip.follow(() => point);
+    expect(tooltip.visible).toBe(shown);
   });
 });

@@ -76,11 +76,16 @@ export class Tooltip {
     this.moveTo(x, y);
   }
 
-  /** Moves the bubble with its place after the globe moved; hides it once that turned away. */
+  /**
+   * Moves the bubble with its place after the globe moved; hides it once that turned away or
+   * left the view (kept inside the edges, the bubble would point at nothing).
+   */
   follow(project: (lon: number, lat: number) => [number, number] | undefined): void {
     if (!this.anchor || !this.visible) return;
     const point = project(this.anchor.lon, this.anchor.lat);
-    if (point) this.moveTo(point[0], point[1]);
+    const { width, height } = this.viewSize();
+    if (point && point[0] >= 0 && point[0] <= width && point[1] >= 0 && point[1] <= height)
+      this.moveTo(point[0], point[1]);
     else this.hide();
   }
 
