@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import GlobeView, { keyboardGlobeName } from './GlobeView';
+import GlobeView from './GlobeView';
 import type { ShapeDetail } from './globe/detailedShapes';
 import { createGlobeChart, type GlobeChart } from './globe/globeChart';
-import type { ChartFactory } from './globe/globeController';
+import { type ChartFactory, keyboardGlobeName } from './globe/globeController';
 import { projectionOf } from './globe/globeFrame';
 import { worldShapes } from '../data/worldShapes';
 

@@ -3,16 +3,17 @@ import { worldShapes } from '../data/worldShapes';
 import { usePrefersDark } from './colourScheme';
 import { loadDetailedShapes } from './globe/detailedShapes';
 import { createGlobeChart } from './globe/globeChart';
-import { type ChartFactory, GlobeController, type GlobeInputs } from './globe/globeController';
+import {
+  type ChartFactory,
+  GlobeController,
+  type GlobeInputs,
+  keyboardGlobeName,
+} from './globe/globeController';
 import { darkGlobePalette, lightGlobePalette } from './globe/palette';
 import './GlobeView.css';
 
 const defaultChartFactory: ChartFactory = (container, options) =>
   createGlobeChart(container, { shapes: worldShapes, loadDetail: loadDetailedShapes, ...options });
-
-/** The name of a globe that takes the keyboard: what it is and how to play it. */
-export const keyboardGlobeName =
-  'Map. Arrow keys turn the globe, plus and minus zoom, Enter picks the country in the middle';
 
 export interface GlobeViewProps extends GlobeInputs {
   /** Builds the chart; test pages wrap the real one to read its state. A new one rebuilds the globe. */

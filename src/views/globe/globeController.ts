@@ -76,6 +76,10 @@ export interface GlobeAccessibleState {
   announcement?: { text: string; count: number };
 }
 
+/** The name of a globe that takes the keyboard: what it is and how to play it. */
+export const keyboardGlobeName =
+  'Map. Arrow keys turn the globe, plus and minus zoom, Enter picks the country in the middle';
+
 /** What the live region says of the place under the reticle. */
 export const waterText = 'Open water';
 export const spaceText = 'Beside the globe';
