@@ -35,7 +35,9 @@ export async function keepTimersForAxe(page: Page): Promise<void> {
 const describe = (violation: Result) =>
   `${violation.impact} ${violation.id}: ${violation.help}\n` +
   violation.nodes
-    .map((node) => `    ${node.target.join(' >> ')}  ${node.html}\n      ${node.failureSummary ?? ''}`)
+    .map(
+      (node) => `    ${node.target.join(' >> ')}  ${node.html}\n      ${node.failureSummary ?? ''}`,
+    )
     .join('\n');
 
 /**
