@@ -15,6 +15,7 @@ import {
   storedGuesses,
   titleCase,
 } from './support/app';
+import { recordOpenedWindows } from './support/openedWindows';
 
 /** The globe's regions, as they ship: TopoJSON geometries with the region's code and name. */
 const worldRegions: { id: string; properties: { name: string } }[] = JSON.parse(
@@ -193,6 +194,18 @@ test.describe('the Explore screen', () => {
         { country: name, guessedCountry: shown[wrongPosition], correct: false, type: 8 },
       ]);
     await closeGame(page);
+  });
+
+  test("a photo's credit opens the photographer's profile outside the app", async ({ page }) => {
+    const openedWindows = await recordOpenedWindows(page);
+    await answerOutsideRequests(page);
+    await openHome(page);
+    await startMode(page, 'Guess Country by Photos');
+    const credit = page.locator('.quiz-photo-credit a');
+    const href = await credit.getAttribute('href');
+    expect(href).toMatch(/^https:\/\/(unsplash\.com|www\.pexels\.com)\/@[\w.-]+$/);
+    await credit.click();
+    await expect.poll(openedWindows).toEqual([[href, '_blank', 'noopener,noreferrer']]);
   });
 
   test('"Guess City by Photos": the photo, its credit, the answer, the wiki holding the game', async ({

@@ -14,6 +14,7 @@ import ShapeView from '../../views/ShapeView';
 import type { ExploreSession } from './exploreSession';
 import { gameGlobeInputs } from './globeInputs';
 import OptionButton from './OptionButton';
+import { outsideLink } from '../outsideLink';
 
 interface QuizAreaProps {
   game: GameState;
@@ -153,7 +154,7 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
           {photo && (
             <span className="quiz-photo-credit">
               Photo by{' '}
-              <a href={photoCreditUrl(photo)} target="_blank" rel="noopener noreferrer">
+              <a {...outsideLink(photoCreditUrl(photo))}>
                 {photo.name}
               </a>
             </span>
