@@ -25,11 +25,18 @@ describe('placing the name bubble', () => {
     ['inside the right edge', 385, 150, pointerGap, { left: 390 - 80 - edgeMargin, top: 118 }],
     ['below a pointer near the top edge', 200, 20, pointerGap, { left: 160, top: 20 + pointerGap }],
     [
-      'inside the top edge over a finger near it',
+      'beside a finger near the top edge, where the hand does not cover it',
       200,
       40,
       fingerGap,
-      { left: 160, top: edgeMargin },
+      { left: 200 + fingerGap, top: 40 - 12 },
+    ],
+    [
+      'on the left of a finger near the top right corner',
+      360,
+      10,
+      fingerGap,
+      { left: 360 - fingerGap - 80, top: edgeMargin },
     ],
   ])('%s', (_, x, y, gap, place) => {
     expect(placeBubble(x, y, bubble, view, gap)).toEqual(place);

@@ -11,8 +11,8 @@ export interface Size {
 
 /**
  * Where the bubble's top left corner goes: centred above the point, `gap` clear of it, and
- * inside the view. Near the top edge it goes below the point instead, unless a finger would
- * cover it there.
+ * inside the view. Near the top edge it goes below a mouse pointer instead; below a finger the
+ * hand would cover it, so there it goes beside the finger, on the side with room.
  */
 export function placeBubble(
   x: number,
@@ -23,9 +23,13 @@ export function placeBubble(
 ): { left: number; top: number } {
   const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, value));
   const left = clamp(x - bubble.width / 2, edgeMargin, view.width - bubble.width - edgeMargin);
-  let top = y - gap - bubble.height;
-  if (top < edgeMargin && gap === pointerGap) top = y + gap;
-  return { left, top: clamp(top, edgeMargin, view.height - bubble.height - edgeMargin) };
+  const within = (top: number) => clamp(top, edgeMargin, view.height - bubble.height - edgeMargin);
+  const above = y - gap - bubble.height;
+  if (above >= edgeMargin) return { left, top: above };
+  if (gap === pointerGap) return { left, top: within(y + gap) };
+  const right = x + gap;
+  const beside = right + bubble.width <= view.width - edgeMargin ? right : x - gap - bubble.width;
+  return { left: Math.max(edgeMargin, beside), top: within(y - bubble.height / 2) };
 }
 
 /**
