@@ -1,7 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useMatch, useNavigate } from 'react-router-dom';
 import { geoData } from '../data/geoData';
 import { photoCreditUrl } from '../data/photos';
 import { onAppStateChange } from '../platform/appState';
@@ -89,7 +89,8 @@ export default function SlideshowScreen() {
 
   // The tabs keep a left page mounted, and their enter and leave events do not come on every
   // route change, so the slideshow runs exactly while its route is the current one.
-  const shown = useLocation().pathname === slideshowPath;
+  // Matched as the route itself is, so the slideshow runs wherever its screen shows.
+  const shown = useMatch({ path: slideshowPath, caseSensitive: true }) !== null;
   useEffect(() => {
     if (!shown) return;
     slideshow.open();

@@ -81,6 +81,16 @@ test.describe('the slideshow', () => {
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 
+  test('runs when opened at its address with a trailing slash, where its screen shows too', async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page);
+    await page.goto('/slideshow/');
+    await expect(current(page)).toBeVisible();
+    await expect(current(page).locator('.slideshow-clock')).toHaveText(/\d/);
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+  });
+
   test('keeps the screen awake while open and lets it sleep after closing', async ({ page }) => {
     await page.addInitScript(() => {
       const wakeLock = navigator.wakeLock;
