@@ -26,6 +26,69 @@ const countryNamesAlsoWords = new Set([
 /** Longest evidence text kept for the maintainer to read. */
 const evidenceLength = 200;
 
+/** Short words that, in a text without capitals to tell them, are words and not region codes. */
+const abbreviationsAlsoWords = new Set(
+  'act al am an ar as at be by ca co de do es go hi id in is it la ma me mi mo my ne no of oh ok on or pa pe pi se so tas to up us vic'.split(
+    ' ',
+  ),
+);
+
+/**
+ * Whether a word is written as a region's code: in capitals in a text that marks names with
+ * them, and not as a common word in one that does not.
+ * @param {Word} word @param {boolean} capitals
+ */
+function writtenAsCode(word, capitals) {
+  return capitals
+    ? word.written === word.written.toUpperCase()
+    : !abbreviationsAlsoWords.has(word.word);
+}
+
+/**
+ * Whether a place is a region the city lies in: its own where the region data places the city,
+ * otherwise any region of its country where no namesake of it lies.
+ * @param {Place} place @param {Target} target
+ */
+function isHomeRegion(place, target) {
+  if (place.kind !== 'region' || place.iso2 !== target.iso2 || !place.region) return false;
+  return target.homeRegion
+    ? place.region === target.homeRegion
+    : !target.namesakeRegions.has(place.region);
+}
+
+/**
+ * What a one-word name stands for when it is also the code of the city's own region: that
+ * region, before any town or country abroad of that name ("Perth, WA" is not Wa in Ghana,
+ * "Dehra Dun, UK" is in Uttarakhand). Written as a common word ("melbourne vic") it stands for
+ * nothing: neither the region nor the town abroad. Other names keep their places.
+ * @param {Word} word @param {Place[]} places @param {Gazetteer} gazetteer @param {boolean} capitals
+ * @param {Target} target @returns {Place[]}
+ */
+function homeCodeFirst(word, places, gazetteer, capitals, target) {
+  if (places.some((place) => isHomeRegion(place, target))) return places;
+  const home = (gazetteer.abbreviations.get(word.word) ?? []).filter((place) =>
+    isHomeRegion(place, target),
+  );
+  if (home.length === 0) return places;
+  return writtenAsCode(word, capitals) ? home : [];
+}
+
+/**
+ * The regions a word stands for as a usual abbreviation ("TX", "NSW"). In a text that marks
+ * names with capitals it must be written in capitals; in one that does not, it must not be a
+ * common word. A country's own code ("Berlin, DE") stands for that country.
+ * @param {Word | undefined} word @param {Gazetteer} gazetteer @param {boolean} capitals
+ * @param {Target} target @returns {Place[]}
+ */
+function abbreviated(word, gazetteer, capitals, target) {
+  if (!word) return [];
+  const places = gazetteer.abbreviations.get(word.word) ?? [];
+  if (places.length === 0) return [];
+  if (!writtenAsCode(word, capitals)) return [];
+  if (word.word === target.iso2.toLowerCase()) return [{ kind: 'country', iso2: target.iso2 }];
+  return places;
+}
+
 /**
  * @typedef {{ start: number, end: number, ours: boolean, places: Place[] }} Span
  *   words of a text that name the city (`ours`) or places of the gazetteer
@@ -54,7 +117,16 @@ function spansOf(words, target, gazetteer, capitals) {
           .join(' ');
         const ours = target.names.has(key);
         const places = gazetteer.places.get(key) ?? [];
-        if (ours || places.length > 0) found = { start, end: start + n, ours, places };
+        if (ours || places.length > 0)
+          found = {
+            start,
+            end: start + n,
+            ours,
+            places:
+              n === 1 && !ours
+                ? homeCodeFirst(words[start], places, gazetteer, capitals, target)
+                : places,
+          };
       }
     }
     if (found) spans.push(found);
@@ -67,34 +139,8 @@ function spansOf(words, target, gazetteer, capitals) {
  * @typedef {{ named: false } | { named: true, ownNamed: boolean } | { named: false, rejected: string }} TextVerdict
  */
 
-/** Short words that, in a text without capitals to tell them, are words and not region codes. */
-const abbreviationsAlsoWords = new Set(
-  'act al am an ar as at be by ca co de do es go hi id in is it la ma me mi mo my ne no of oh ok on or pa pe pi se so tas to up us vic'.split(
-    ' ',
-  ),
-);
-
 /** Words that say where a photo was taken: "the Paris hotel in Las Vegas". */
 const locatingWords = new Set(['in', 'at', 'near']);
-
-/**
- * The regions a word stands for as a usual abbreviation ("TX", "NSW"). In a text that marks
- * names with capitals it must be written in capitals; in one that does not, it must not be a
- * common word. A country's own code ("Berlin, DE") stands for that country.
- * @param {Word | undefined} word @param {Gazetteer} gazetteer @param {boolean} capitals
- * @param {Target} target @returns {Place[]}
- */
-function abbreviated(word, gazetteer, capitals, target) {
-  if (!word) return [];
-  const places = gazetteer.abbreviations.get(word.word) ?? [];
-  if (places.length === 0) return [];
-  if (
-    capitals ? word.written !== word.written.toUpperCase() : abbreviationsAlsoWords.has(word.word)
-  )
-    return [];
-  if (word.word === target.iso2.toLowerCase()) return [{ kind: 'country', iso2: target.iso2 }];
-  return places;
-}
 
 /**
  * Whether a text names the city in Latin letters, and whether it names the city's own country

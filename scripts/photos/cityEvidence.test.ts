@@ -18,6 +18,12 @@ const cities = {
   odessa: { city: 'Odessa', altName: 'Odesa', iso2: 'UA' },
   taif: { city: "Ta'if", altName: 'Ta’if', iso2: 'SA' },
   nice: { city: 'Nice', iso2: 'FR' },
+  seattle: { geonameId: 5809844, city: 'Seattle', iso2: 'US' },
+  perth: { geonameId: 2063523, city: 'Perth', iso2: 'AU' },
+  melbourne: { geonameId: 2158177, city: 'Melbourne', iso2: 'AU' },
+  brisbane: { geonameId: 2174003, city: 'Brisbane', iso2: 'AU' },
+  salvador: { geonameId: 3450554, city: 'Salvador', iso2: 'BR' },
+  dehraDun: { geonameId: 1273313, city: 'Dehra Dūn', altName: 'Dehra Dun', iso2: 'IN' },
 } satisfies Record<string, CityName>;
 
 type City = keyof typeof cities;
@@ -122,6 +128,30 @@ describe('judgePhoto', () => {
     'judges for %s a photo located %j, whatever its texts say, as %s',
     (city, location, verdict) => {
       expect(judge(city, null, location)).toBe(verdict);
+    },
+  );
+
+  // Region codes that are also the names of towns, regions or countries abroad: WA (Wa, Ghana),
+  // VIC (Vic, Spain), BA (Ba, Fiji), UK (the United Kingdom; Uttarakhand in India).
+  it.each([
+    ['seattle', 'Seattle, WA', 'high'],
+    ['seattle', 'Pike Place Market, Seattle WA', 'high'],
+    ['perth', 'Perth, WA', 'high'],
+    ['perth', 'Elizabeth Quay, Perth, WA, Australia', 'high'],
+    ['perth', 'perth-wa', 'high'],
+    ['melbourne', 'Flinders Street, Melbourne, VIC', 'high'],
+    ['melbourne', 'melbourne vic', 'medium'],
+    ['salvador', 'Pelourinho, Salvador, BA', 'high'],
+    ['dehraDun', 'Clock Tower, Dehra Dun, UK', 'high'],
+    ['perth', 'Perth, Scotland', 'rejected'],
+    ['paris', 'Paris, TX', 'rejected'],
+    ['houston', 'Houston, WA', 'rejected'],
+    ['brisbane', 'Brisbane, VIC', 'rejected'],
+    ['london', 'London, WA', 'rejected'],
+  ] as [City, string, string][])(
+    'reads a region code after %s in "%s" as its own region only where it lies (%s)',
+    (city, text, verdict) => {
+      expect(judge(city, text)).toBe(verdict);
     },
   );
 

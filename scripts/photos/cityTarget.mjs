@@ -1,26 +1,30 @@
 // A city as the selection rule looks for it: its names (in Latin letters and in other scripts),
-// its country, and the regions of its own country where namesakes of it lie and it does not.
+// its country, the region it lies in, and the regions of its own country where namesakes of it
+// lie and it does not.
 import { countryCodesNamed } from './gazetteer.mjs';
 import { nameKey } from './placeNames.mjs';
 
 /** @typedef {import('./gazetteer.mjs').Gazetteer} Gazetteer */
+/** @typedef {import('./gazetteer.mjs').Namesake} Namesake */
 
 /**
  * @typedef {{ geonameId?: number, city: string, altName?: string | null, iso2: string }} CityName
  * @typedef {{ iso2: string, names: Set<string>, longestName: number, scriptNames: Set<string>,
- *   namesakeRegions: Set<string> }} Target
+ *   homeRegion: string | null, namesakeRegions: Set<string> }} Target
+ *   `homeRegion`: the id of the region the city lies in, when the region data knows it
  */
 
-/** @param {CityName} place @param {Set<string>} names @param {Gazetteer} gazetteer */
-function namesakeRegions(place, names, gazetteer) {
+/**
+ * @param {string} iso2 @param {Namesake | undefined} own the city's GeoNames place
+ * @param {Set<string>} names @param {string | null} ownRegion @param {Gazetteer} gazetteer
+ */
+function namesakeRegions(iso2, own, names, ownRegion, gazetteer) {
   /** @type {Set<string>} */
   const regions = new Set();
-  const own = place.geonameId === undefined ? undefined : gazetteer.byId.get(place.geonameId);
   if (!own) return regions;
-  const ownRegion = gazetteer.regionOf(own);
   for (const name of names)
     for (const namesake of gazetteer.namesakes.get(name) ?? []) {
-      if (namesake.iso2 !== place.iso2 || namesake.geonameId === own.geonameId) continue;
+      if (namesake.iso2 !== iso2 || namesake.geonameId === own.geonameId) continue;
       const region = gazetteer.regionOf(namesake);
       if (region && region !== ownRegion) regions.add(region);
     }
@@ -46,7 +50,9 @@ function shortNameHolds(short, iso2, namesakeRegions, gazetteer) {
 export function cityTarget(place, gazetteer) {
   const fullNames = [place.city, place.altName].filter((name) => typeof name === 'string');
   const names = new Set(fullNames.map(nameKey).filter(Boolean));
-  const regions = namesakeRegions(place, names, gazetteer);
+  const own = place.geonameId === undefined ? undefined : gazetteer.byId.get(place.geonameId);
+  const homeRegion = own ? gazetteer.regionOf(own) : null;
+  const regions = namesakeRegions(place.iso2, own, names, homeRegion, gazetteer);
   for (const key of [...names]) {
     // "New York City" is mostly written "New York", "City of Westminster" "Westminster".
     const short = key.replace(/^city of /, '').replace(/ city$/, '');
@@ -56,5 +62,12 @@ export function cityTarget(place, gazetteer) {
   const scriptNames = new Set(
     place.geonameId === undefined ? [] : (gazetteer.scripts.byPlace.get(place.geonameId) ?? []),
   );
-  return { iso2: place.iso2, names, longestName, scriptNames, namesakeRegions: regions };
+  return {
+    iso2: place.iso2,
+    names,
+    longestName,
+    scriptNames,
+    homeRegion,
+    namesakeRegions: regions,
+  };
 }
