@@ -23,6 +23,12 @@ const cities = {
   melbourne: { geonameId: 2158177, city: 'Melbourne', iso2: 'AU' },
   brisbane: { geonameId: 2174003, city: 'Brisbane', iso2: 'AU' },
   salvador: { geonameId: 3450554, city: 'Salvador', iso2: 'BR' },
+  meridaMexico: { geonameId: 3523349, city: 'Mérida', iso2: 'MX' },
+  barcelonaVenezuela: { geonameId: 3648559, city: 'Barcelona', iso2: 'VE' },
+  barcelona: { geonameId: 3128760, city: 'Barcelona', iso2: 'ES' },
+  valenciaVenezuela: { geonameId: 3625549, city: 'Valencia', iso2: 'VE' },
+  cordobaArgentina: { geonameId: 3860259, city: 'Córdoba', iso2: 'AR' },
+  guadalajaraMexico: { geonameId: 4005539, city: 'Guadalajara', iso2: 'MX' },
   dehraDun: { geonameId: 1273313, city: 'Dehra Dūn', altName: 'Dehra Dun', iso2: 'IN' },
 } satisfies Record<string, CityName>;
 
@@ -150,6 +156,25 @@ describe('judgePhoto', () => {
     ['london', 'London, WA', 'rejected'],
   ] as [City, string, string][])(
     'reads a region code after %s in "%s" as its own region only where it lies (%s)',
+    (city, text, verdict) => {
+      expect(judge(city, text)).toBe(verdict);
+    },
+  );
+
+  // Regions of Spain that the region package spells otherwise ("Estremadura", "Catalonia"), where
+  // namesakes of cities of the Americas lie.
+  it.each([
+    ['meridaMexico', 'Mérida, Extremadura', 'rejected'],
+    ['meridaMexico', 'Mérida Extremadura roman theatre', 'rejected'],
+    ['barcelonaVenezuela', 'Barcelona, Catalunya', 'rejected'],
+    ['barcelonaVenezuela', 'Barcelona, Cataluña', 'rejected'],
+    ['valenciaVenezuela', 'Valencia, Comunitat Valenciana', 'rejected'],
+    ['cordobaArgentina', 'Mezquita de Córdoba, Andalucía', 'rejected'],
+    ['guadalajaraMexico', 'Guadalajara, Castile-La Mancha', 'rejected'],
+    ['meridaMexico', 'Paseo de Montejo, Mérida, Yucatán', 'high'],
+    ['barcelona', 'Sagrada Família, Barcelona, Catalunya', 'high'],
+  ] as [City, string, string][])(
+    'judges for %s "%s", a region spelled otherwise, as %s',
     (city, text, verdict) => {
       expect(judge(city, text)).toBe(verdict);
     },
