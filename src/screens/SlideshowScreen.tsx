@@ -54,13 +54,22 @@ interface SlideLayerProps {
 function SlideLayer({ slide, role, fading, clockText, slideInterval }: SlideLayerProps) {
   const classes = ['slideshow-layer', `slideshow-layer-${role}`, fading && 'slideshow-fading'];
   const photoStyle: CSSProperties = {
-    backgroundImage: `url("${slide.imageUrl}")`,
     aspectRatio: slide.aspectRatio,
     animationDuration: `${slideInterval}ms`,
   };
   return (
     <div className={classes.filter(Boolean).join(' ')} aria-hidden={role === 'next'}>
-      <div className="slideshow-photo" style={photoStyle} />
+      {/* An image asked for with CORS, as the other photos are, so the worker may keep its answer
+          for offline use; a CSS background would be fetched opaque and never kept. */}
+      <img
+        className="slideshow-photo"
+        src={slide.imageUrl}
+        alt=""
+        crossOrigin="anonymous"
+        draggable={false}
+        style={photoStyle}
+        onError={() => console.error('Failed to load slideshow photo:', slide.imageUrl)}
+      />
       <h2 className="slideshow-clock">{clockText}</h2>
       <div className="slideshow-place">
         <h2>{slide.name}</h2>

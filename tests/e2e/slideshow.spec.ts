@@ -5,9 +5,7 @@ import { recordOpenedWindows } from './support/openedWindows';
 const current = (page: Page) => page.locator('.slideshow-layer-current');
 const next = (page: Page) => page.locator('.slideshow-layer-next');
 const photoUrlOf = (layer: ReturnType<typeof current>) =>
-  layer
-    .locator('.slideshow-photo')
-    .evaluate((photo) => getComputedStyle(photo).backgroundImage.replace(/^url\("(.*)"\)$/, '$1'));
+  layer.locator('.slideshow-photo').evaluate((photo: HTMLImageElement) => photo.src);
 
 /** Opens the slideshow from the Explore screen with the page's clock stopped at 09:41:50. */
 async function openSlideshow(page: Page, from = '/home') {

@@ -40,6 +40,36 @@ async function visitUntilWorkerServes(page: Page) {
   return network;
 }
 
+/**
+ * Opens the slideshow, waits until the photo shown and the one loaded ahead have both rendered,
+ * closes it again and gives their addresses, the shown one first.
+ */
+async function slideshowPhotos(page: Page): Promise<string[]> {
+  await page.getByRole('tab', { name: 'Slideshow' }).click();
+  await expect(page.locator('.slideshow-photo')).toHaveCount(2);
+  await expectImagesLoaded(page, '.slideshow-photo');
+  const seen = await Promise.all(
+    ['current', 'next'].map((role) =>
+      page
+        .locator(`.slideshow-layer-${role} .slideshow-photo`)
+        .evaluate((image: HTMLImageElement) => image.src),
+    ),
+  );
+  await page.getByRole('button', { name: 'Close slideshow' }).click();
+  await expect(page.locator('.practice-buttons-container')).toBeVisible();
+  return seen;
+}
+
+/** Each answer the worker keeps in its photo cache, as its status and address. */
+const cachedPhotos = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open('city-photos');
+    const requests = await cache.keys();
+    return Promise.all(
+      requests.map(async (request) => `${(await cache.match(request))!.status} ${request.url}`),
+    );
+  });
+
 /** Answers `count` questions with the first option, each stored before the next is asked. */
 async function answerQuestions(page: Page, count: number, check: () => Promise<void>) {
   const before = (await storedGuesses(page)).length;
@@ -134,5 +164,26 @@ test.describe('offline, after a first visit online', () => {
     expect(network.photosAskedOffline).not.toContain(asked);
     expect(network.photosAskedOffline).not.toContain(fetchedAhead);
     expect(network.photosAskedOffline).toContain(neverSeen);
+  });
+
+  test('a slideshow seen online shows its photos offline, the one loaded ahead too', async ({
+    page,
+  }) => {
+    await seedRandom(page, 20240607);
+    const network = await visitUntilWorkerServes(page);
+    await page.reload();
+    await openHome(page);
+    const seen = await slideshowPhotos(page);
+    // Kept as the photos themselves: an opaque answer would show as status 0.
+    await expect
+      .poll(() => cachedPhotos(page))
+      .toEqual(expect.arrayContaining(seen.map((url) => `200 ${url}`)));
+    expect((await cachedPhotos(page)).filter((entry) => !entry.startsWith('200 '))).toEqual([]);
+
+    await network.goOffline();
+    await page.reload();
+    await openHome(page);
+    expect(await slideshowPhotos(page)).toEqual(seen);
+    for (const url of seen) expect(network.photosAskedOffline).not.toContain(url);
   });
 });
