@@ -8,6 +8,7 @@ import {
   expectNextQuestion,
   openHome,
   options,
+  saveGuesses,
   startMode,
   storedGuesses,
 } from './support/app';
@@ -32,31 +33,14 @@ async function playThree(page: Page): Promise<Guess[]> {
   return storedGuesses(page);
 }
 
-/**
- * Three answers of "Guess Country by Flag", saved through the app's own store module in the
- * page (the same module instance the screens use), where a test needs answers but no play.
- */
+/** Three answers of "Guess Country by Flag", one of them wrong, saved without play. */
 async function answerThree(page: Page) {
-  await page.evaluate(async (storeModule) => {
-    const { guessStore } = (await import(storeModule)) as {
-      guessStore: { saveGuess(guess: Guess): Promise<number> };
-    };
-    const now = Date.now();
-    await guessStore.saveGuess({
-      timestamp: now - 3000,
-      correct: true,
-      type: 5,
-      country: 'France',
-    });
-    await guessStore.saveGuess({
-      timestamp: now - 2000,
-      correct: false,
-      type: 5,
-      country: 'Chad',
-      guessedCountry: 'Niger',
-    });
-    await guessStore.saveGuess({ timestamp: now - 1000, correct: true, type: 5, country: 'Peru' });
-  }, '/src/store/guessStore.ts');
+  const now = await page.evaluate(() => Date.now());
+  await saveGuesses(page, [
+    { timestamp: now - 3000, correct: true, type: 5, country: 'France' },
+    { timestamp: now - 2000, correct: false, type: 5, country: 'Chad', guessedCountry: 'Niger' },
+    { timestamp: now - 1000, correct: true, type: 5, country: 'Peru' },
+  ]);
 }
 
 async function openProgress(page: Page) {

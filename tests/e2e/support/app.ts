@@ -167,6 +167,22 @@ export function storedRecords<T>(page: Page, table: 'guesses' | 'dailyCities'): 
 /** The guesses stored in the device's database, oldest first. */
 export const storedGuesses = (page: Page) => storedRecords<Guess>(page, 'guesses');
 
+/**
+ * Saves answers through the app's own store module in the page (the same module instance the
+ * screens use), where a test needs answers but no play. Served by the dev server only.
+ */
+export async function saveGuesses(page: Page, guesses: readonly Guess[]): Promise<void> {
+  await page.evaluate(
+    async ({ storeModule, guesses }) => {
+      const { guessStore } = (await import(storeModule)) as {
+        guessStore: { saveGuess(guess: Guess): Promise<number> };
+      };
+      for (const guess of guesses) await guessStore.saveGuess(guess);
+    },
+    { storeModule: '/src/store/guessStore.ts', guesses },
+  );
+}
+
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
   await expect(page.locator('.practice-buttons-container')).toBeVisible();
