@@ -10,6 +10,7 @@ import {
   openHome,
   openHomeWithWikiCard,
   options,
+  saveGuesses,
   startMode,
 } from './support/app';
 
@@ -43,12 +44,36 @@ async function openDurationSheet(page: Page) {
   await expect(page.locator('ion-action-sheet')).toBeVisible();
 }
 
+/** Misses of countries whose one-word names are long, which a narrow name column would break. */
+async function missLongNames(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  const names = ['Liechtenstein', 'Turkmenistan', 'Cambodia', 'Lithuania', 'Somalia'];
+  await saveGuesses(
+    page,
+    names.flatMap((country, index) =>
+      [1, 2].map((nth) => ({
+        timestamp: now - 1000 * (2 * index + nth),
+        correct: false,
+        type: 5,
+        country,
+        guessedCountry: 'Peru',
+      })),
+    ),
+  );
+}
+
 async function openProgress(page: Page) {
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-action-sheet')).toBeHidden();
+  await missLongNames(page);
   await page.getByText('Your progress', { exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Your progress' })).toBeVisible();
   await expect(page.locator('.progress-modal ion-spinner')).toHaveCount(0);
+}
+
+async function showMostMissed(page: Page) {
+  await page.locator('.progress-missed').first().scrollIntoViewIfNeeded();
+  await expect(page.locator('.progress-missed').first()).toBeInViewport();
 }
 
 async function openLicence(page: Page) {
@@ -122,7 +147,8 @@ const states: AppState[] = [
   ...game('Guess Country on Map', tapTheGlobe),
   { name: 'Settings', reach: openSettings },
   { name: 'Settings with its action sheet open', reach: openDurationSheet },
-  { name: '"Your progress" after the games above', reach: openProgress },
+  { name: '"Your progress" after the games above and misses of long names', reach: openProgress },
+  { name: '"Your progress" at the countries most often missed', reach: showMostMissed },
   { name: 'a licence sheet of the credits', reach: openLicence },
   { name: 'the slideshow', reach: openSlideshow },
 ];
@@ -147,6 +173,8 @@ for (const journey of journeys) {
     test.use({ colorScheme: journey.scheme });
 
     test(journey.title, async ({ page }) => {
+      // One walk through every state of the app, longer than a test of one screen.
+      test.slow();
       await answerOutsideRequests(page);
       await keepTimersForAxe(page);
       if ('textScale' in journey) await scaleText(page, journey.textScale);

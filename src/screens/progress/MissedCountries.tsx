@@ -33,9 +33,15 @@ export default function MissedCountries({ report }: { report: ProgressReport }) 
             ) : (
               <span slot="start" className="progress-flag" aria-hidden="true" />
             )}
-            <IonLabel>{country.name}</IonLabel>
-            <IonLabel slot="end" color="medium" className="progress-missed">
-              missed {missed} of {asked}
+            {/* One label whose count moves under the name when both do not fit on a line, so a
+                long name never has to break inside a word. */}
+            <IonLabel className="ion-text-wrap">
+              <div className="progress-missed-row">
+                <span>{country.name}</span>
+                <span className="progress-missed">
+                  missed {missed} of {asked}
+                </span>
+              </div>
             </IonLabel>
           </IonItem>
         );

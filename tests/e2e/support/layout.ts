@@ -76,6 +76,22 @@ export function layoutFaults(): string[] {
     return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
   };
 
+  /**
+   * The words of a text that its lines split inside, not at a space or a hyphen: a box too
+   * narrow for its longest word.
+   */
+  const wordsBrokenIn = (text: Text) => {
+    const broken: string[] = [];
+    for (const word of text.data.matchAll(/[^\s\-\u00ad\u200b‐–—/]+/g)) {
+      const range = document.createRange();
+      range.setStart(text, word.index);
+      range.setEnd(text, word.index + word[0].length);
+      const [first, ...rest] = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      if (first && rest.some((rect) => rect.top >= first.bottom - 1)) broken.push(word[0]);
+    }
+    return broken;
+  };
+
   const texts: TextPiece[] = [];
   const controls: Piece[] = [];
   const walk = (root: Document | ShadowRoot) => {
@@ -89,13 +105,16 @@ export function layoutFaults(): string[] {
         const rects = [...range.getClientRects()]
           .map((rect) => inView(element, rect))
           .filter((rect) => rect.width * rect.height > 0);
-        if (rects.length && seen(element, rects[0]))
+        if (rects.length && seen(element, rects[0])) {
           texts.push({
             name: node.data.trim().slice(0, 40),
             element,
             start: node.assignedSlot ?? element,
             rects,
           });
+          if (rects.length > 1)
+            for (const word of wordsBrokenIn(node)) faults.push(`"${word}" breaks inside the word`);
+        }
       } else if (node instanceof Element) {
         if (node.shadowRoot) walk(node.shadowRoot);
         if (node.matches('button, a[href], [role="button"], ion-item[button]')) {
