@@ -52,6 +52,7 @@ interface SlideLayerProps {
 
 /** One full-screen photo with the clock and the place; the next one waits unseen but loaded. */
 function SlideLayer({ slide, role, fading, clockText, slideInterval }: SlideLayerProps) {
+  const [photoFailed, setPhotoFailed] = useState(false);
   const classes = ['slideshow-layer', `slideshow-layer-${role}`, fading && 'slideshow-fading'];
   const photoStyle: CSSProperties = {
     aspectRatio: slide.aspectRatio,
@@ -68,7 +69,12 @@ function SlideLayer({ slide, role, fading, clockText, slideInterval }: SlideLaye
         crossOrigin="anonymous"
         draggable={false}
         style={photoStyle}
-        onError={() => console.error('Failed to load slideshow photo:', slide.imageUrl)}
+        // Without its photo the layer shows the dark page behind, not a broken image's frame.
+        hidden={photoFailed}
+        onError={() => {
+          console.error('Failed to load slideshow photo:', slide.imageUrl);
+          setPhotoFailed(true);
+        }}
       />
       <h2 className="slideshow-clock">{clockText}</h2>
       <div className="slideshow-place">

@@ -129,6 +129,24 @@ test.describe('the slideshow', () => {
     expect(await photoUrlOf(current(page))).toBe(upcoming);
   });
 
+  test('a photo that fails to load leaves the dark page, not a broken image, and is logged', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await answerOutsideRequests(page, () => 'fail');
+    await page.goto('/slideshow');
+    await expect(current(page).locator('.slideshow-clock')).toBeVisible();
+    await expect(page.locator('.slideshow-photo')).toHaveCount(2);
+    for (const layer of [current(page), next(page)]) {
+      await expect(layer.locator('.slideshow-photo')).toBeHidden();
+      const url = await photoUrlOf(layer);
+      await expect.poll(() => errors).toContain(`Failed to load slideshow photo: ${url}`);
+    }
+  });
+
   test('credits the photographer with a link to their profile, opened outside the app', async ({
     page,
   }) => {
