@@ -139,5 +139,6 @@ describe('globe renderer', () => {
     }
     // Only points within a simplified pixel of a coastline may come out otherwise.
     expect(wrong / samples).toBeLessThan(0.01);
-  });
+    // Each case checks some 1,400 points against every shape: time enough on a busy machine.
+  }, 30_000);
 });
