@@ -1,0 +1,98 @@
+import { geoCentroid, geoContains, geoLength } from 'd3-geo';
+import type { Feature } from 'geojson';
+import { feature, mesh, neighbors } from 'topojson-client';
+import type { GeometryCollection, GeometryObject, Topology } from 'topojson-specification';
+import worldTopology from './worldShapes.json';
+
+/** What a country shares land with, as the world shapes draw it. */
+export interface LandNeighbours {
+  /** Codes of the shapes it borders, the longest border first. */
+  readonly codes: readonly string[];
+  /** Whether its one neighbour surrounds it, as Italy surrounds San Marino: it has no coast. */
+  readonly surrounded: boolean;
+}
+
+const topology = worldTopology as unknown as Topology<{ countries: GeometryCollection }>;
+const regions = topology.objects.countries;
+const shapes = regions.geometries;
+
+interface World {
+  /** Per shape, the shapes it shares an arc of outline with. */
+  readonly adjacent: readonly (readonly number[])[];
+  readonly features: readonly Feature[];
+  readonly centroids: readonly [number, number][];
+}
+
+let world: World | undefined;
+
+/** Decoded on first use, in the chunk that asks, so the start of the app pays nothing for it. */
+function theWorld(): World {
+  if (!world) {
+    const features = shapes.map((shape) => feature(topology, shape) as Feature);
+    world = {
+      adjacent: neighbors(shapes),
+      features,
+      centroids: features.map((shape) => geoCentroid(shape)),
+    };
+  }
+  return world;
+}
+
+const known = new Map<string, LandNeighbours>();
+
+/**
+ * The land neighbours of the shape with code `code`, or undefined when no shape has it. Shapes
+ * border where they share an outline, and where one lies inside another without a shared
+ * outline, as the Vatican lies inside Italy, drawn on top of it.
+ */
+export function landNeighbours(code: string): LandNeighbours | undefined {
+  let found = known.get(code);
+  if (!found) {
+    const index = shapes.findIndex((shape) => shape.id === code);
+    if (index < 0) return undefined;
+    known.set(code, (found = findLandNeighbours(index)));
+  }
+  return found;
+}
+
+interface Border {
+  readonly index: number;
+  /** In radians, to order the neighbours. */
+  readonly length: number;
+}
+
+function findLandNeighbours(index: number): LandNeighbours {
+  const { adjacent, features, centroids } = theWorld();
+  const subject = shapes[index];
+  const between = (other: GeometryObject) => (a: GeometryObject, b: GeometryObject) =>
+    (a === subject && b === other) || (a === other && b === subject);
+
+  const shared: Border[] = adjacent[index].map((other) => ({
+    index: other,
+    length: geoLength(mesh(topology, regions, between(shapes[other]))),
+  }));
+  const loose = (other: number) => other !== index && adjacent[other].length === 0;
+  const enclaves: Border[] = shapes.flatMap((_, other) =>
+    loose(other) && geoContains(features[index], centroids[other])
+      ? [{ index: other, length: geoLength(features[other]) }]
+      : [],
+  );
+  const containers: Border[] =
+    shared.length > 0
+      ? []
+      : shapes.flatMap((_, other) =>
+          other !== index && geoContains(features[other], centroids[index])
+            ? [{ index: other, length: geoLength(features[index]) }]
+            : [],
+        );
+
+  const borders = [...shared, ...enclaves, ...containers].sort(
+    (a, b) =>
+      b.length - a.length || String(shapes[a.index].id).localeCompare(String(shapes[b.index].id)),
+  );
+  const coast = mesh(topology, regions, (a, b) => a === b && a === subject).coordinates.length > 0;
+  return {
+    codes: borders.map((border) => String(shapes[border.index].id)),
+    surrounded: borders.length === 1 && (containers.length === 1 || !coast),
+  };
+}
