@@ -175,6 +175,30 @@ describe('GlobeView', () => {
     );
   });
 
+  it.each([
+    [
+      'a picture, as its name',
+      {},
+      () => screen.getByRole('img').getAttribute('aria-label'),
+      'Globe, showing France',
+    ],
+    [
+      'a keyboard control, as its description',
+      { touchAllowed: true, keyboardAllowed: true },
+      () =>
+        document.getElementById(screen.getByRole('application').getAttribute('aria-describedby')!)!
+          .textContent,
+      'Showing France',
+    ],
+  ])('tells a description in place of the marked countries on %s', (_, inputs, spoken, shown) => {
+    const view = render(
+      <GlobeView {...inputs} countryCode="FR" pictureDescription="Globe with one country" />,
+    );
+    expect(spoken()).toBe('Globe with one country');
+    view.rerender(<GlobeView {...inputs} countryCode="FR" />);
+    expect(spoken()).toBe(shown);
+  });
+
   it('with keys, turns to a country named under the reticle and picks it as a tap would', () => {
     const selected = vi.fn();
     render(<GlobeView touchAllowed keyboardAllowed countrySelected={selected} />);

@@ -18,10 +18,15 @@ const defaultChartFactory: ChartFactory = (container, options) =>
 export interface GlobeViewProps extends GlobeInputs {
   /** Builds the chart; test pages wrap the real one to read its state. A new one rebuilds the globe. */
   chartFactory?: ChartFactory;
+  /**
+   * What assistive technology hears the globe show, in place of the names of the countries it
+   * marks: while a question is open, the highlighted country's name is its answer.
+   */
+  pictureDescription?: string | null;
 }
 
 /** The interactive world globe: highlights, the city marker, the idle spin and taps on countries. */
-export default function GlobeView({ chartFactory, ...inputs }: GlobeViewProps) {
+export default function GlobeView({ chartFactory, pictureDescription, ...inputs }: GlobeViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const controller = useMemo(
     () => new GlobeController(chartFactory ?? defaultChartFactory),
@@ -48,6 +53,8 @@ export default function GlobeView({ chartFactory, ...inputs }: GlobeViewProps) {
   ]
     .filter(Boolean)
     .join(', ');
+  const pictureName = pictureDescription ?? (shown ? `Globe, ${shown}` : 'Globe');
+  const controlDescription = pictureDescription ?? shown.charAt(0).toUpperCase() + shown.slice(1);
   const keyboard = !!(inputs.touchAllowed && inputs.keyboardAllowed);
   const shownId = useId();
   // A globe that takes the keyboard is a control: its name tells how to use it and its
@@ -59,7 +66,7 @@ export default function GlobeView({ chartFactory, ...inputs }: GlobeViewProps) {
         'aria-label': keyboardGlobeName,
         'aria-describedby': shownId,
       }
-    : { role: 'img', 'aria-label': shown ? `Globe, ${shown}` : 'Globe' };
+    : { role: 'img', 'aria-label': pictureName };
   const className = [
     'globe-view',
     inputs.fullScreen && 'full-screen',
@@ -77,7 +84,7 @@ export default function GlobeView({ chartFactory, ...inputs }: GlobeViewProps) {
             <circle r="5" />
           </svg>
           <span id={shownId} hidden>
-            {shown && shown.charAt(0).toUpperCase() + shown.slice(1)}
+            {controlDescription}
           </span>
         </>
       )}

@@ -285,19 +285,30 @@ test.describe('the Explore screen', () => {
     await expect(page.locator('.image-loader')).toBeVisible();
   });
 
-  test('"Guess Country from Map": the globe highlights, the names answer', async ({ page }) => {
+  test('"Guess Country from Map": the globe describes the country unnamed until the answer', async ({
+    page,
+  }) => {
     await answerOutsideRequests(page);
     await openHome(page);
     await startMode(page, 'Guess Country from Map');
     const globe = page.locator('.quiz-wrapper .globe-view-chart');
-    await expect(globe).toHaveAttribute('aria-label', /^Globe, showing /);
-    const region = (await globe.getAttribute('aria-label'))!.replace('Globe, showing ', '');
-    const subject = countryByCode(codeOfRegion(region));
-    const right = await answer(page, subject.name, { correctly: true });
-    await expectMarks(page, right.position, right.position);
-    await expect
-      .poll(() => storedGuesses(page))
-      .toMatchObject([{ country: subject.name, correct: true, type: 9 }]);
+    await expect(globe).toHaveAttribute('aria-label', /^Globe with (one|no) country highlighted/);
+    const clue = (await globe.getAttribute('aria-label'))!;
+    const texts = await options(page).allTextContents();
+    await options(page).first().click();
+
+    await expect.poll(async () => (await storedGuesses(page)).length).toBe(1);
+    const [guess] = await storedGuesses(page);
+    const subject = countryByName(guess.country!);
+    expect(guess).toMatchObject({ correct: texts[0] === subject.name, type: 9 });
+    await expectMarks(page, 0, texts.indexOf(subject.name));
+    const region = worldRegions.find((shape) => shape.id === subject.iso2)?.properties.name;
+    for (const name of [subject.name, region].filter((name) => name !== undefined))
+      expect(clue.toLowerCase()).not.toContain(name.toLowerCase());
+    await expect(globe).toHaveAttribute(
+      'aria-label',
+      region === undefined ? 'Globe' : `Globe, showing ${region}`,
+    );
     await closeGame(page);
   });
 

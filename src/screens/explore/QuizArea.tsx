@@ -7,12 +7,13 @@ import type { Country } from '../../data/types';
 import { isCity, isCityOption, type GameState } from '../../quiz/gameState';
 import type { GameMode } from '../../quiz/modes';
 import type { QuizOption } from '../../quiz/questions';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { questionAnnouncement, resultAnnouncement } from './announcements';
 import GlobeView from '../../views/GlobeView';
 import ShapeView from '../../views/ShapeView';
 import type { ExploreSession } from './exploreSession';
 import { gameGlobeInputs } from './globeInputs';
+import { mapQuestionClue } from './mapQuestionClue';
 import OptionButton from './OptionButton';
 import { outsideLink } from '../outsideLink';
 
@@ -132,6 +133,12 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
     mapRef.current?.querySelector<HTMLElement>('.globe-view-chart')?.focus({ preventScroll: true });
   }, [mode]);
   const target = game.mapTargetCountry === null ? undefined : countryByCode(game.mapTargetCountry);
+  // The globe names the highlighted country only once the question is answered.
+  const subject = game.currentCountry;
+  const clue = useMemo(
+    () => (mode === 'map-to-country' && subject ? mapQuestionClue(subject) : null),
+    [mode, subject],
+  );
 
   return (
     <div className="quiz-wrapper" data-mode={mode ?? undefined}>
@@ -182,6 +189,7 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
             {...gameGlobeInputs(game)}
             fullScreen
             keyboardAllowed={mode === 'country-to-map'}
+            pictureDescription={answered ? null : clue}
           />
         </div>
       )}

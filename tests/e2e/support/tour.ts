@@ -166,7 +166,7 @@ export const exploreStates: readonly AppState[] = [
   game('Guess Country from Map', (page) =>
     expect(page.locator('.quiz-wrapper .globe-view-chart')).toHaveAttribute(
       'aria-label',
-      /^Globe, showing /,
+      /^Globe with (one|no) country highlighted/,
     ),
   ),
 ];
