@@ -59,8 +59,11 @@ export default defineConfig({
       treeshake: {
         // Ionic's packages declare no "sideEffects", so every component they re-export would be
         // bundled; their modules only define elements when asked, so unused ones can go.
+        // topojson-client declares none either, so what only the quiz uses of it would join the
+        // first chunk, which imports the package too; its modules only define functions.
         moduleSideEffects: (id: string) =>
-          !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id),
+          !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id) &&
+          !/[\\/]topojson-client[\\/]src[\\/]/.test(id),
       },
     },
   },
