@@ -1,4 +1,4 @@
-import { geoCentroid, geoContains, geoLength } from 'd3-geo';
+import { geoBounds, geoCentroid, geoContains, geoLength } from 'd3-geo';
 import type { Feature } from 'geojson';
 import { feature, mesh, neighbors } from 'topojson-client';
 import type { GeometryCollection, GeometryObject, Topology } from 'topojson-specification';
@@ -71,11 +71,15 @@ function findLandNeighbours(index: number): LandNeighbours {
     index: other,
     length: geoLength(mesh(topology, regions, between(shapes[other]))),
   }));
-  const loose = (other: number) => other !== index && adjacent[other].length === 0;
+  // The box lets most shapes be passed over without a test against the whole outline.
+  const box = geoBounds(features[index]);
+  const enclosed = (other: number) =>
+    other !== index &&
+    adjacent[other].length === 0 &&
+    inBox(box, centroids[other]) &&
+    geoContains(features[index], centroids[other]);
   const enclaves: Border[] = shapes.flatMap((_, other) =>
-    loose(other) && geoContains(features[index], centroids[other])
-      ? [{ index: other, length: geoLength(features[other]) }]
-      : [],
+    enclosed(other) ? [{ index: other, length: geoLength(features[other]) }] : [],
   );
   const containers: Border[] =
     shared.length > 0
@@ -95,4 +99,16 @@ function findLandNeighbours(index: number): LandNeighbours {
     codes: borders.map((border) => String(shapes[border.index].id)),
     surrounded: borders.length === 1 && (containers.length === 1 || !coast),
   };
+}
+
+/**
+ * Whether `point` lies in a box from `geoBounds`; one that spans the antimeridian has its west
+ * edge east of its east edge.
+ */
+function inBox(
+  [[west, south], [east, north]]: [[number, number], [number, number]],
+  [lon, lat]: [number, number],
+): boolean {
+  if (lat < south || lat > north) return false;
+  return west <= east ? lon >= west && lon <= east : lon >= west || lon <= east;
 }
