@@ -6,7 +6,27 @@ import type { ShapeDetail } from './globe/detailedShapes';
 import { createGlobeChart, type GlobeChart } from './globe/globeChart';
 import { type ChartFactory, keyboardGlobeName } from './globe/globeController';
 import { projectionOf } from './globe/globeFrame';
+import { shapeSetOf } from './globe/shapeSet';
 import { worldShapes } from '../data/worldShapes';
+
+/** The world shapes' loader, with the shapes there at once unless a test holds them back. */
+const worldShapesLoad = vi.hoisted(() => ({
+  held: false,
+  requests: 0,
+  listeners: new Set<() => void>(),
+}));
+vi.mock('./globe/worldShapesLoader', async () => {
+  const { shapeSetOf } = await import('./globe/shapeSet');
+  const { worldShapes } = await import('../data/worldShapes');
+  return {
+    loadedWorldShapes: () => (worldShapesLoad.held ? undefined : shapeSetOf(worldShapes)),
+    requestWorldShapes: () => worldShapesLoad.requests++,
+    subscribeWorldShapes: (listener: () => void) => {
+      worldShapesLoad.listeners.add(listener);
+      return () => worldShapesLoad.listeners.delete(listener);
+    },
+  };
+});
 
 /** A 2D context that accepts every call and draws nothing. */
 function silentContext(): CanvasRenderingContext2D {
@@ -60,6 +80,7 @@ beforeEach(() => {
     },
   );
   vi.spyOn(console, 'info').mockImplementation(() => {});
+  Object.assign(worldShapesLoad, { held: false, requests: 0 });
   registrations = [];
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
@@ -168,6 +189,17 @@ describe('GlobeView', () => {
     expect(seen.map(Number)).toEqual(opacities.map((opacity) => expect.closeTo(opacity, 1)));
   });
 
+  it('asks for the world shapes and builds the globe once they have loaded', () => {
+    worldShapesLoad.held = true;
+    render(<GlobeView countryCode="FR" />);
+    expect(worldShapesLoad.requests).toBe(1);
+    expect(chartContainer().querySelector('canvas')).toBeNull();
+    worldShapesLoad.held = false;
+    act(() => worldShapesLoad.listeners.forEach((listener) => listener()));
+    expect(chartContainer().querySelector('canvas')).not.toBeNull();
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('Globe, showing France');
+  });
+
   it('names the highlighted country on the canvas companion', () => {
     render(<GlobeView countryCode="fr" countryCodeError="ES" />);
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
@@ -215,7 +247,7 @@ describe('GlobeView', () => {
     const factory = (): ChartFactory =>
       vi.fn((container, options) =>
         createGlobeChart(container, {
-          shapes: worldShapes,
+          shapes: shapeSetOf(worldShapes),
           ...options,
         }),
       );
@@ -235,7 +267,7 @@ describe('GlobeView', () => {
     let chart: GlobeChart | undefined;
     const factory: ChartFactory = (container, options) =>
       (chart = createGlobeChart(container, {
-        shapes: worldShapes,
+        shapes: shapeSetOf(worldShapes),
         ...options,
       }));
     render(<GlobeView chartFactory={factory} {...inputs} />);
@@ -259,7 +291,7 @@ describe('GlobeView', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       const factory: ChartFactory = (container, options) =>
         createGlobeChart(container, {
-          shapes: worldShapes,
+          shapes: shapeSetOf(worldShapes),
           loadDetail,
           ...options,
         });

@@ -1,0 +1,66 @@
+import { type PackedShapeSet, type ShapeSet, unpackShapeSet } from './shapeSet';
+
+let loaded: ShapeSet | undefined;
+let loading = false;
+const listeners = new Set<() => void>();
+
+/** Prepares the world shapes in a worker of their own, so the page's start goes on meanwhile. */
+function prepareInWorker(): Promise<ShapeSet> {
+  return new Promise<ShapeSet>((resolve, reject) => {
+    if (typeof Worker !== 'function') throw new Error('Workers are not available');
+    const worker = new Worker(new URL('./worldShapesWorker.ts', import.meta.url), {
+      type: 'module',
+    });
+    worker.onmessage = (event: MessageEvent<{ shapes?: PackedShapeSet; error?: string }>) => {
+      worker.terminate();
+      const { shapes, error } = event.data;
+      if (shapes) resolve(unpackShapeSet(shapes));
+      else reject(new Error(error));
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || 'The worker for the world shapes failed'));
+    };
+  });
+}
+
+async function prepare(): Promise<ShapeSet> {
+  try {
+    return await prepareInWorker();
+  } catch (error) {
+    console.error('Failed to prepare world shapes in a worker:', error);
+    // The same work on this thread: slower to start the globe, but it starts.
+    const { prepareWorldShapes } = await import('./prepareWorldShapes');
+    return prepareWorldShapes();
+  }
+}
+
+/**
+ * Starts loading the world shapes unless they are loaded or on their way; the globe views
+ * build their charts once they are there. A failed load is logged and tried again when next
+ * asked for.
+ */
+export function requestWorldShapes(): void {
+  if (loaded || loading) return;
+  loading = true;
+  prepare()
+    .then((set) => {
+      loaded = set;
+      for (const listener of [...listeners]) listener();
+    })
+    .catch((error: unknown) => console.error('Failed to load world shapes:', error))
+    .finally(() => {
+      loading = false;
+    });
+}
+
+/** The world shapes, once loaded. */
+export function loadedWorldShapes(): ShapeSet | undefined {
+  return loaded;
+}
+
+/** Calls `listener` when the world shapes have loaded. */
+export function subscribeWorldShapes(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
