@@ -200,6 +200,19 @@ describe('GlobeView', () => {
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe('Globe, showing France');
   });
 
+  it('draws its first frame at its size when built before its page was laid out', () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0);
+    let chart: GlobeChart | undefined;
+    const factory: ChartFactory = (container, options) =>
+      (chart = createGlobeChart(container, { shapes: shapeSetOf(worldShapes), ...options }));
+    render(<GlobeView chartFactory={factory} />);
+    width.mockReturnValue(390);
+    act(() => vi.advanceTimersByTime(16));
+    expect(chart!.stats.draws).toBe(1);
+    // A canvas nobody sized keeps the 300 px default.
+    expect(chartContainer().querySelector('canvas')!.width).toBeGreaterThan(300);
+  });
+
   it('names the highlighted country on the canvas companion', () => {
     render(<GlobeView countryCode="fr" countryCodeError="ES" />);
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe(

@@ -351,6 +351,10 @@ class CanvasGlobeChart implements GlobeChart {
   }
 
   private runFrame(): void {
+    // A chart built before its page was laid out learns its size here, not a frame later from
+    // the resize observer, so that its first frame already draws the globe. While this frame is
+    // still pending, the measure's own request for one is a no-op.
+    if (this.size.width === 0) this.measure();
     this.frameId = undefined;
     this.stats.frames++;
     this.stepping = true;
