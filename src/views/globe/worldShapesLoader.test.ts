@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { worldShapes } from '../../data/worldShapes';
-import { packShapeSet, shapeSetOf } from './shapeSet';
+import { shapeSetOf } from './shapeSet';
+import { packShapeSet } from './shapeSetTransfer';
 
-const mainThread = vi.hoisted(() => ({ prepare: vi.fn() }));
-vi.mock('./prepareWorldShapes', () => ({ prepareWorldShapes: mainThread.prepare }));
+const onThisThread = vi.hoisted(() => ({ read: vi.fn() }));
+vi.mock('./readWorldShapes', () => ({ readWorldShapes: onThisThread.read }));
 
-/** A worker that answers as the world shapes' worker does, or fails to start. */
+const file = new TextEncoder().encode('{"type":"Topology"}').buffer;
+const fetchFile = vi.fn();
+
+/** A worker that answers the file as the world shapes' worker does, or fails to start. */
 function stubWorker(answer: 'shapes' | 'error message' | 'failure') {
   vi.stubGlobal(
     'Worker',
@@ -13,11 +17,14 @@ function stubWorker(answer: 'shapes' | 'error message' | 'failure') {
       onmessage: ((event: { data: unknown }) => void) | undefined;
       onerror: ((event: { message: string }) => void) | undefined;
       constructor() {
-        queueMicrotask(() => {
-          if (answer === 'failure') this.onerror?.({ message: 'no such script' });
-          else if (answer === 'error message') this.onmessage?.({ data: { error: 'offline' } });
-          else this.onmessage?.({ data: { shapes: packShapeSet(shapeSetOf(worldShapes)).packed } });
-        });
+        if (answer === 'failure')
+          queueMicrotask(() => this.onerror?.({ message: 'no such script' }));
+      }
+      postMessage(bytes: ArrayBuffer) {
+        expect(bytes).toBe(file);
+        if (answer === 'error message') this.onmessage?.({ data: { error: 'not TopoJSON' } });
+        if (answer === 'shapes')
+          this.onmessage?.({ data: { shapes: packShapeSet(shapeSetOf(worldShapes)).packed } });
       }
       terminate() {}
     },
@@ -30,13 +37,16 @@ async function loader() {
   return import('./worldShapesLoader');
 }
 
-/** Lets the worker's answer and what follows from it run. */
+/** Lets the fetch, the worker's answer and what follows from them run. */
 const settle = () => vi.runAllTimersAsync();
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  mainThread.prepare.mockReset();
+  onThisThread.read.mockReset();
+  fetchFile.mockReset();
+  fetchFile.mockResolvedValue({ ok: true, arrayBuffer: async () => file });
+  vi.stubGlobal('fetch', fetchFile);
 });
 
 afterEach(() => {
@@ -54,20 +64,21 @@ describe('the world shapes loader', () => {
     requestWorldShapes();
     expect(loadedWorldShapes()).toBeUndefined();
     await settle();
+    expect(fetchFile).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(loadedWorldShapes()?.outlines.map((outline) => outline.id)).toEqual(
       shapeSetOf(worldShapes).outlines.map((outline) => outline.id),
     );
-    expect(mainThread.prepare).not.toHaveBeenCalled();
+    expect(onThisThread.read).not.toHaveBeenCalled();
     expect(console.error).not.toHaveBeenCalled();
   });
 
   it.each([
     ['cannot start', 'failure', 'no such script'],
-    ['reports an error', 'error message', 'offline'],
-  ] as const)('prepares them on the page when the worker %s', async (_, answer, message) => {
+    ['reports an error', 'error message', 'not TopoJSON'],
+  ] as const)('reads them on this thread when the worker %s', async (_, answer, message) => {
     stubWorker(answer);
-    mainThread.prepare.mockResolvedValue(shapeSetOf(worldShapes));
+    onThisThread.read.mockReturnValue(shapeSetOf(worldShapes));
     const { loadedWorldShapes, requestWorldShapes } = await loader();
     requestWorldShapes();
     await settle();
@@ -75,23 +86,24 @@ describe('the world shapes loader', () => {
       'Failed to prepare world shapes in a worker:',
       expect.objectContaining({ message }),
     );
+    expect(onThisThread.read).toHaveBeenCalledWith(file);
     expect(loadedWorldShapes()).toBe(shapeSetOf(worldShapes));
   });
 
-  it('logs a load that failed both ways and tries again when next asked', async () => {
-    stubWorker('error message');
-    mainThread.prepare.mockRejectedValueOnce(new Error('offline'));
-    mainThread.prepare.mockResolvedValueOnce(shapeSetOf(worldShapes));
+  it('logs a file that did not come and fetches it again when next asked', async () => {
+    stubWorker('shapes');
+    fetchFile.mockResolvedValueOnce({ ok: false, status: 404 });
     const { loadedWorldShapes, requestWorldShapes } = await loader();
     requestWorldShapes();
     await settle();
-    expect(console.error).toHaveBeenLastCalledWith(
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(console.error).toHaveBeenCalledWith(
       'Failed to load world shapes:',
-      expect.objectContaining({ message: 'offline' }),
+      expect.objectContaining({ message: expect.stringContaining('answered 404') }),
     );
     expect(loadedWorldShapes()).toBeUndefined();
     requestWorldShapes();
     await settle();
-    expect(loadedWorldShapes()).toBe(shapeSetOf(worldShapes));
+    expect(loadedWorldShapes()?.outlines).toHaveLength(shapeSetOf(worldShapes).outlines.length);
   });
 });

@@ -1,11 +1,22 @@
-import { type PackedShapeSet, type ShapeSet, unpackShapeSet } from './shapeSet';
+import { worldShapesUrl } from '../../data/worldShapesUrl';
+import type { ShapeSet } from './shapeSet';
+import { type PackedShapeSet, unpackShapeSet } from './shapeSetTransfer';
 
 let loaded: ShapeSet | undefined;
 let loading = false;
 const listeners = new Set<() => void>();
 
-/** Prepares the world shapes in a worker of their own, so the page's start goes on meanwhile. */
-function prepareInWorker(): Promise<ShapeSet> {
+async function fetchWorldShapes(): Promise<ArrayBuffer> {
+  const response = await fetch(worldShapesUrl);
+  if (!response.ok) throw new Error(`${worldShapesUrl} answered ${response.status}`);
+  return response.arrayBuffer();
+}
+
+/**
+ * Prepares the world shapes in a worker of their own, so the page's start goes on meanwhile.
+ * The worker starts at once and gets the bytes when they have arrived.
+ */
+function prepareInWorker(bytes: Promise<ArrayBuffer>): Promise<ShapeSet> {
   return new Promise<ShapeSet>((resolve, reject) => {
     if (typeof Worker !== 'function') throw new Error('Workers are not available');
     const worker = new Worker(new URL('./worldShapesWorker.ts', import.meta.url), {
@@ -21,17 +32,26 @@ function prepareInWorker(): Promise<ShapeSet> {
       worker.terminate();
       reject(new Error(event.message || 'The worker for the world shapes failed'));
     };
+    bytes.then(
+      (file) => worker.postMessage(file),
+      (error: unknown) => {
+        worker.terminate();
+        reject(error);
+      },
+    );
   });
 }
 
 async function prepare(): Promise<ShapeSet> {
+  const bytes = fetchWorldShapes();
   try {
-    return await prepareInWorker();
+    return await prepareInWorker(bytes);
   } catch (error) {
+    // A failed fetch fails the load here; only a failed worker leaves the work to this thread.
+    const file = await bytes;
     console.error('Failed to prepare world shapes in a worker:', error);
-    // The same work on this thread: slower to start the globe, but it starts.
-    const { prepareWorldShapes } = await import('./prepareWorldShapes');
-    return prepareWorldShapes();
+    const { readWorldShapes } = await import('./readWorldShapes');
+    return readWorldShapes(file);
   }
 }
 
