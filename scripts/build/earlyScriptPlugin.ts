@@ -36,12 +36,23 @@ export function earlyScriptPlugin(file: string): Plugin {
             .filter((imported) => !html.includes(imported))
             .map((imported) => ({
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${imported}` },
+              attrs: {
+                rel: 'modulepreload',
+                crossorigin: true,
+                fetchpriority: 'low',
+                href: `./${imported}`,
+              },
               injectTo: 'head' as const,
             })),
           {
             tag: 'script',
-            attrs: { type: 'module', async: true, crossorigin: true, src: `./${chunk.fileName}` },
+            attrs: {
+              type: 'module',
+              async: true,
+              crossorigin: true,
+              fetchpriority: 'low',
+              src: `./${chunk.fileName}`,
+            },
             injectTo: 'head' as const,
           },
         ];

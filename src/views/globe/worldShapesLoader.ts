@@ -7,7 +7,8 @@ let loading = false;
 const listeners = new Set<() => void>();
 
 async function fetchWorldShapes(): Promise<ArrayBuffer> {
-  const response = await fetch(worldShapesUrl);
+  // Behind the page's scripts and styles, which the first paint needs first on a slow network.
+  const response = await fetch(worldShapesUrl, { priority: 'low' });
   if (!response.ok) throw new Error(`${worldShapesUrl} answered ${response.status}`);
   return response.arrayBuffer();
 }
