@@ -1,6 +1,7 @@
 import type { FeatureCollection } from 'geojson';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
+
 /**
  * The world polygons the globe draws, one feature per country or territory keyed by its code,
  * with its English name, read back from the TopoJSON they ship as.
