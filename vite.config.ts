@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { earlyScriptPlugin } from './scripts/build/earlyScriptPlugin.ts';
 import { creditsPlugin } from './scripts/credits/creditsPlugin.ts';
 import { pexelsPhotoBase, unsplashImageBase } from './src/config.ts';
 
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     react(),
     creditsPlugin(import.meta.dirname),
+    earlyScriptPlugin('src/earlyStart.ts'),
     // The service worker is built into production builds only; the dev server has none.
     VitePWA({
       // The page links its own manifest (public/manifest.webmanifest) and the app registers the

@@ -49,20 +49,42 @@ export function watchFirstGlobe(holdIdleWork = false) {
 }
 
 /**
- * Waits for the first globe of a page that runs `watchFirstGlobe`, and returns when it came
- * (milliseconds after navigation) and the paths of the resources requested before it.
+ * Starts noting what a page and its workers fetch, so that `firstGlobeOf` can tell what came
+ * before the globe: a worker's fetches are not among the page's own resource timings. Call it
+ * before the page navigates.
  * @param {import('@playwright/test').Page} page
+ * @returns {{ path: string, startedAt: number }[]} filled as requests finish; times since the epoch
+ */
+export function recordRequests(page) {
+  const requests = [];
+  page.on('requestfinished', (request) =>
+    requests.push({ path: new URL(request.url()).pathname, startedAt: request.timing().startTime }),
+  );
+  return requests;
+}
+
+/**
+ * Waits for the first globe of a page that runs `watchFirstGlobe`, and returns when it came
+ * (milliseconds after navigation) and the paths of the resources, the page's and its workers',
+ * requested before it and loaded by then.
+ * @param {import('@playwright/test').Page} page
+ * @param {{ path: string, startedAt: number }[]} [requests] from `recordRequests`
  * @returns {Promise<{ at: number, loaded: string[] }>}
  */
-export async function firstGlobeOf(page, timeout = 60_000) {
+export async function firstGlobeOf(page, requests = [], timeout = 60_000) {
   await page.waitForFunction(() => typeof window.firstGlobeAt === 'number', null, { timeout });
-  return page.evaluate(() => ({
+  const { at, pageLoaded, epochAt } = await page.evaluate(() => ({
     at: window.firstGlobeAt,
-    loaded: performance
+    epochAt: performance.timeOrigin + window.firstGlobeAt,
+    pageLoaded: performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < window.firstGlobeAt)
       .map((entry) => new URL(entry.name).pathname),
   }));
+  const workerLoaded = requests
+    .filter((request) => request.startedAt < epochAt)
+    .map((request) => request.path);
+  return { at, loaded: [...new Set([...pageLoaded, ...workerLoaded])] };
 }
 
 /**

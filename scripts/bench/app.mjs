@@ -1,14 +1,14 @@
-// `npm run bench:app`: opens the app's own "/home", built for production, in headless Chromium
-// and prints the time from navigation to the first complete home globe at CPU throttling 1× and
-// 4×, beside the globe test page's first globe measured the same way in the same run, and the
-// gzip bytes of JS and JSON the app loaded before that globe. Figures only: nothing here passes
-// or fails.
+// `npm run bench:app`: opens the app's own "/home", built for production, in headless Chromium and
+// prints the time from navigation to the first complete home globe at CPU throttling 1× and 4×,
+// beside the globe test page's first globe measured the same way in the same run, and the gzip
+// bytes of JS and JSON the app and its workers loaded before that globe. Figures only: nothing here
+// passes or fails.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
-import { firstGlobeOf, gzipSizes, watchFirstGlobe } from '../firstGlobe.mjs';
+import { firstGlobeOf, gzipSizes, recordRequests, watchFirstGlobe } from '../firstGlobe.mjs';
 import { serveFolder } from '../staticServer.mjs';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
@@ -39,8 +39,9 @@ async function firstGlobe(browser, url, throttle) {
   await page.addInitScript(watchFirstGlobe);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const requests = recordRequests(page);
   await page.goto(url);
-  const result = await firstGlobeOf(page);
+  const result = await firstGlobeOf(page, requests);
   await context.close();
   return result;
 }

@@ -8,6 +8,7 @@ import PracticeTiles from './explore/PracticeTiles';
 import {
   currentExploreSession,
   getExploreState,
+  isTodaysCityPending,
   startExploreSession,
   subscribeToExplore,
   withExploreSession,
@@ -32,6 +33,7 @@ function afterFirstFrames(start: () => void): () => void {
 /** The home screen: the globe, today's city and the practice tiles, or the quiz being played. */
 export default function ExploreScreen() {
   const state = useSyncExternalStore(subscribeToExplore, getExploreState);
+  const todaysCityPending = useSyncExternalStore(subscribeToExplore, isTodaysCityPending);
   const { game } = state;
   const playing = game.gameState === 'playing';
   const showGlobeArea = game.gameMode === null || game.showWiki;
@@ -95,6 +97,9 @@ export default function ExploreScreen() {
               onOpen={openTodaysWiki}
               takesFocus={returnFocus === 'card'}
             />
+          )}
+          {!state.todaysCity && todaysCityPending && !playing && !game.showWiki && (
+            <div className="todays-city-placeholder" aria-hidden="true" />
           )}
           {game.showWiki && <WikiOverlay url={state.wikiUrl} onClose={closeWiki} />}
           {!game.showWiki && !playing && (

@@ -6,7 +6,27 @@ import type { ShapeDetail } from './globe/detailedShapes';
 import { createGlobeChart, type GlobeChart } from './globe/globeChart';
 import { type ChartFactory, keyboardGlobeName } from './globe/globeController';
 import { projectionOf } from './globe/globeFrame';
+import { shapeSetOf } from './globe/shapeSet';
 import { worldShapes } from '../data/worldShapes';
+
+/** The world shapes' loader, with the shapes there at once unless a test holds them back. */
+const worldShapesLoad = vi.hoisted(() => ({
+  held: false,
+  requests: 0,
+  listeners: new Set<() => void>(),
+}));
+vi.mock('./globe/worldShapesLoader', async () => {
+  const { shapeSetOf } = await import('./globe/shapeSet');
+  const { worldShapes } = await import('../data/worldShapes');
+  return {
+    loadedWorldShapes: () => (worldShapesLoad.held ? undefined : shapeSetOf(worldShapes)),
+    requestWorldShapes: () => worldShapesLoad.requests++,
+    subscribeWorldShapes: (listener: () => void) => {
+      worldShapesLoad.listeners.add(listener);
+      return () => worldShapesLoad.listeners.delete(listener);
+    },
+  };
+});
 
 /** A 2D context that accepts every call and draws nothing. */
 function silentContext(): CanvasRenderingContext2D {
@@ -60,6 +80,7 @@ beforeEach(() => {
     },
   );
   vi.spyOn(console, 'info').mockImplementation(() => {});
+  Object.assign(worldShapesLoad, { held: false, requests: 0 });
   registrations = [];
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
@@ -168,6 +189,30 @@ describe('GlobeView', () => {
     expect(seen.map(Number)).toEqual(opacities.map((opacity) => expect.closeTo(opacity, 1)));
   });
 
+  it('asks for the world shapes and builds the globe once they have loaded', () => {
+    worldShapesLoad.held = true;
+    render(<GlobeView countryCode="FR" />);
+    expect(worldShapesLoad.requests).toBe(1);
+    expect(chartContainer().querySelector('canvas')).toBeNull();
+    worldShapesLoad.held = false;
+    act(() => worldShapesLoad.listeners.forEach((listener) => listener()));
+    expect(chartContainer().querySelector('canvas')).not.toBeNull();
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('Globe, showing France');
+  });
+
+  it('draws its first frame at its size when built before its page was laid out', () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0);
+    let chart: GlobeChart | undefined;
+    const factory: ChartFactory = (container, options) =>
+      (chart = createGlobeChart(container, { shapes: shapeSetOf(worldShapes), ...options }));
+    render(<GlobeView chartFactory={factory} />);
+    width.mockReturnValue(390);
+    act(() => vi.advanceTimersByTime(16));
+    expect(chart!.stats.draws).toBe(1);
+    // A canvas nobody sized keeps the 300 px default.
+    expect(chartContainer().querySelector('canvas')!.width).toBeGreaterThan(300);
+  });
+
   it('names the highlighted country on the canvas companion', () => {
     render(<GlobeView countryCode="fr" countryCodeError="ES" />);
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
@@ -239,7 +284,7 @@ describe('GlobeView', () => {
     const factory = (): ChartFactory =>
       vi.fn((container, options) =>
         createGlobeChart(container, {
-          shapes: worldShapes,
+          shapes: shapeSetOf(worldShapes),
           ...options,
         }),
       );
@@ -259,7 +304,7 @@ describe('GlobeView', () => {
     let chart: GlobeChart | undefined;
     const factory: ChartFactory = (container, options) =>
       (chart = createGlobeChart(container, {
-        shapes: worldShapes,
+        shapes: shapeSetOf(worldShapes),
         ...options,
       }));
     render(<GlobeView chartFactory={factory} {...inputs} />);
@@ -283,7 +328,7 @@ describe('GlobeView', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       const factory: ChartFactory = (container, options) =>
         createGlobeChart(container, {
-          shapes: worldShapes,
+          shapes: shapeSetOf(worldShapes),
           loadDetail,
           ...options,
         });

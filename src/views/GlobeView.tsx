@@ -1,5 +1,4 @@
-import { useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { worldShapes } from '../data/worldShapes';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { usePrefersDark } from './colourScheme';
 import { loadDetailedShapes } from './globe/detailedShapes';
 import { createGlobeChart } from './globe/globeChart';
@@ -10,10 +9,21 @@ import {
   keyboardGlobeName,
 } from './globe/globeController';
 import { darkGlobePalette, lightGlobePalette } from './globe/palette';
+import {
+  loadedWorldShapes,
+  requestWorldShapes,
+  subscribeWorldShapes,
+} from './globe/worldShapesLoader';
 import './GlobeView.css';
 
-const defaultChartFactory: ChartFactory = (container, options) =>
-  createGlobeChart(container, { shapes: worldShapes, loadDetail: loadDetailedShapes, ...options });
+/** The world's globe; the view builds it only once the world shapes have loaded. */
+const defaultChartFactory: ChartFactory = (container, options) => {
+  const shapes = loadedWorldShapes();
+  if (!shapes) throw new Error('The world shapes have not loaded yet');
+  return createGlobeChart(container, { shapes, loadDetail: loadDetailedShapes, ...options });
+};
+
+const worldShapesLoaded = () => loadedWorldShapes() !== undefined;
 
 export interface GlobeViewProps extends GlobeInputs {
   /** Builds the chart; test pages wrap the real one to read its state. A new one rebuilds the globe. */
@@ -33,6 +43,9 @@ export default function GlobeView({ chartFactory, pictureDescription, ...inputs 
     [chartFactory],
   );
   const accessible = useSyncExternalStore(controller.subscribe, controller.getAccessibleState);
+  const shapesLoaded = useSyncExternalStore(subscribeWorldShapes, worldShapesLoaded);
+  // A factory of the caller's brings its own shapes.
+  const buildable = chartFactory !== undefined || shapesLoaded;
   const palette = usePrefersDark() ? darkGlobePalette : lightGlobePalette;
 
   // Declared before the mount so that the first build already sees the first inputs.
@@ -40,12 +53,16 @@ export default function GlobeView({ chartFactory, pictureDescription, ...inputs 
     controller.update({ palette, ...inputs });
   });
 
+  useEffect(() => {
+    if (!buildable) requestWorldShapes();
+  }, [buildable]);
+
   useLayoutEffect(() => {
     const container = containerRef.current;
-    if (!container) return;
+    if (!container || !buildable) return;
     controller.mount(container);
     return () => controller.unmount();
-  }, [controller]);
+  }, [controller, buildable]);
 
   const shown = [
     accessible.highlighted && `showing ${accessible.highlighted}`,

@@ -89,6 +89,27 @@ test.describe('the Explore screen', () => {
     await closeGame(page);
   });
 
+  test("keeps the tiles in place while today's card arrives", async ({ page }) => {
+    await answerOutsideRequests(page);
+    await page.addInitScript(() => {
+      const shifts: string[] = [];
+      Object.assign(window, { layoutShifts: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as {
+          value: number;
+          sources: { node?: Node }[];
+        }[])
+          shifts.push(`${entry.value.toFixed(3)} ${entry.sources.map((s) => s.node?.nodeName)}`);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openHome(page);
+    await expect(page.locator('.todays-city-text')).toBeVisible();
+    await expect(page.locator('.todays-city-placeholder')).toHaveCount(0);
+    const shifts = () =>
+      page.evaluate(() => (window as unknown as { layoutShifts: string[] }).layoutShifts);
+    expect(await shifts()).toEqual([]);
+  });
+
   test('"Guess Capital by Country": right, wrong, the next question, close', async ({ page }) => {
     await answerOutsideRequests(page);
     await openHome(page);

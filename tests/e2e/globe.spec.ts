@@ -514,6 +514,8 @@ test.describe('the home globe in the app', () => {
       page.evaluate(() => (window as unknown as { globeDraws: number }).globeDraws);
     await page.clock.install();
     await openHome(page);
+    // The chart is built once the world shapes have come from their worker, in real time.
+    await expect(page.locator('.explore-screen .globe-chart canvas')).toBeAttached();
     await page.clock.runFor(2000);
     expect(await draws()).toBeGreaterThan(0);
     await page.getByRole('tab', { name: 'Settings' }).click();

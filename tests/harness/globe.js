@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { worldShapes } from '../../src/data/worldShapes.ts';
 import GlobeView from '../../src/views/GlobeView.tsx';
 import { createGlobeChart } from '../../src/views/globe/globeChart.ts';
+import { shapeSetOf } from '../../src/views/globe/shapeSet.ts';
 import { loadDetailedShapes } from '../../src/views/globe/detailedShapes.ts';
 import { linear, cubicInOut } from '../../src/views/globe/easing.ts';
 
@@ -28,7 +29,7 @@ let chartBuildMs;
 const chartFactory = (container, options) => {
   const started = performance.now();
   chart = createGlobeChart(container, {
-    shapes: worldShapes,
+    shapes: shapeSetOf(worldShapes),
     loadDetail: params.get('detail') === '0' ? undefined : loadDetailedShapes,
     ...options,
   });

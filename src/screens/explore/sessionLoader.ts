@@ -38,6 +38,13 @@ export function loadExploreSession(): Promise<ExploreSession> {
 }
 
 let started = false;
+// From the first display until today's city is known or has failed to come.
+let todaysCityPending = true;
+
+function todaysCitySettled(): void {
+  todaysCityPending = false;
+  notify();
+}
 
 /**
  * The screen's first display: the session (which draws a photo city ahead), today's city for
@@ -50,14 +57,30 @@ export function startExploreSession(): void {
     (session) =>
       import('../../daily/todaysCity').then(
         ({ prepareDailyCity, watchForNewDay }) => {
-          void prepareDailyCity(session);
+          // Never rejects: a failure is logged there. The card shows as soon as the city is
+          // known, before the notifications are set.
+          void prepareDailyCity(session).then(todaysCitySettled);
           // The screen, and so the session, lives as long as the app: the watch is never stopped.
           watchForNewDay(session);
         },
-        (error: unknown) => console.error('Failed to generate daily cities:', error),
+        (error: unknown) => {
+          console.error('Failed to generate daily cities:', error);
+          todaysCitySettled();
+        },
       ),
-    (error: unknown) => console.error('Failed to load the game:', error),
+    (error: unknown) => {
+      console.error('Failed to load the game:', error);
+      todaysCitySettled();
+    },
   );
+}
+
+/**
+ * Whether today's city may still come: the screen keeps the card's place meanwhile, so the
+ * tiles do not jump down when it arrives.
+ */
+export function isTodaysCityPending(): boolean {
+  return todaysCityPending;
 }
 
 /** Runs `action` on the session, loading it first if a tap comes before it is there. */

@@ -1,4 +1,4 @@
-import type { FeatureCollection, MultiPolygon } from 'geojson';
+import type { MultiPolygon } from 'geojson';
 import { CanvasFit, type Surface } from './canvasFit';
 import { ChartValues } from './chartValues';
 import { cubicOut, type Easing } from './easing';
@@ -13,9 +13,9 @@ import { hitTest } from './hitTest';
 import { attachKeyboard, type ReticleTarget } from './keyboard';
 import { type GlobePalette, lightGlobePalette } from './palette';
 import { watchPixelRatio } from './pixelRatioWatch';
-import { buildShapes, type GlobeShape, shapeCentroid } from './shapes';
+import { chartShapes, type GlobeShape, shapeCentroid } from './shapes';
+import type { ShapeSet } from './shapeSet';
 import { SphereView } from './sphereView';
-import { topologyOf } from './topology';
 import { Tooltip } from './tooltip';
 import { watchVisibility } from './visibilityWatch';
 
@@ -23,8 +23,8 @@ import { watchVisibility } from './visibilityWatch';
 export type ChartValue = 'zoom' | 'lambda' | 'phi';
 
 export interface GlobeChartOptions {
-  /** The polygon layer: one shape per Polygon or MultiPolygon feature. */
-  shapes: FeatureCollection;
+  /** The polygon layer: one shape per outline of the set. */
+  shapes: ShapeSet;
   /**
    * Loads finer outlines of the same shapes, in the same order, drawn and hit-tested once the
    * zoom level passes `detailZoom`; asked for once the first globe is drawn.
@@ -167,9 +167,9 @@ class CanvasGlobeChart implements GlobeChart {
   ) {
     this.now = options.now ?? (() => performance.now());
     this.reducedMotion = options.reducedMotion ?? false;
-    this.shapes = buildShapes(options.shapes);
-    // Shapes carry this chart's fills; their topology is the same for every chart of the collection.
-    this.renderer = new GlobeRenderer(topologyOf(this.shapes, options.shapes));
+    // Shapes carry this chart's fills; their outlines and topology are shared by every chart.
+    this.shapes = chartShapes(options.shapes.outlines);
+    this.renderer = new GlobeRenderer(options.shapes.topology);
     this.values = new ChartValues<InternalValue>(
       { zoom: 1, lambda: 0, phi: 0, opacity: 1 },
       this.now,
@@ -351,6 +351,10 @@ class CanvasGlobeChart implements GlobeChart {
   }
 
   private runFrame(): void {
+    // A chart built before its page was laid out learns its size here, not a frame later from
+    // the resize observer, so that its first frame already draws the globe. While this frame is
+    // still pending, the measure's own request for one is a no-op.
+    if (this.size.width === 0) this.measure();
     this.frameId = undefined;
     this.stats.frames++;
     this.stepping = true;

@@ -1,5 +1,5 @@
 import { enclavesOf } from './enclaves';
-import { graticuleLines } from './graticule';
+import { graticuleVectors } from './graticule';
 import { type GlobePalette, rgba } from './palette';
 import { type GlobeShape, shapeCentroid } from './shapes';
 import { type SphereView, toVector } from './sphereView';
@@ -40,9 +40,7 @@ function crossing(ax: number, ay: number, bx: number, by: number, x: number, y: 
 }
 
 /** Graticule line sampled every degree, as unit vectors. */
-const graticule = graticuleLines(10, 1).map((line) =>
-  Float64Array.from(line.flatMap(([lon, lat]) => toVector(lon, lat))),
-);
+const graticule = graticuleVectors(10, 1);
 
 export interface SceneState {
   shapes: readonly GlobeShape[];

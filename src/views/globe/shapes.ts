@@ -25,10 +25,14 @@ export interface ShapeOutline {
   readonly cap: Cap;
 }
 
-/** A country shape: the feature it came from and its present fill. */
-export interface GlobeShape extends ShapeOutline {
+/** A shape's outline with the id and properties of the feature it came from. */
+export interface NamedOutline extends ShapeOutline {
   readonly id: string;
   readonly properties: ShapeProperties;
+}
+
+/** A country shape: the feature it came from and its present fill. */
+export interface GlobeShape extends NamedOutline {
   fill: string;
   fillOpacity: number;
   /** A shape the player must see, such as the one a question is about: too small, it gets a ring. */
@@ -90,27 +94,59 @@ function partOf(rings: Position[][]): ShapePart {
   return { rings, cap: capOfRing(rings[0] ?? []) };
 }
 
-/** Turns the world shapes into the layer's shapes, once per build. */
-export function buildShapes(collection: FeatureCollection): GlobeShape[] {
-  const shapes: GlobeShape[] = [];
+/** The outlines of the collection's Polygon and MultiPolygon features, in their order. */
+export function buildOutlines(collection: FeatureCollection): NamedOutline[] {
+  const outlines: NamedOutline[] = [];
   for (const feature of collection.features) {
     const geometry = feature.geometry;
     if (geometry?.type !== 'Polygon' && geometry?.type !== 'MultiPolygon') continue;
     const polygons = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates;
     const parts = polygons.map(partOf);
-    shapes.push({
+    outlines.push({
       id: String(feature.id ?? ''),
       properties: (feature.properties ?? {}) as ShapeProperties,
       feature: feature as ShapeFeature,
       parts,
       cap: capAround(parts.map((part) => part.cap)),
-      // The highlight pass gives each shape the land colour of the palette in use.
-      fill: lightGlobePalette.land,
-      fillOpacity: 1,
-      emphasis: false,
     });
   }
-  return shapes;
+  return outlines;
+}
+
+/**
+ * One chart's shapes over shared outlines: each chart colours its own, while the geometry,
+ * which may be built only when first read, stays with the outline.
+ */
+class ChartShape implements GlobeShape {
+  readonly id: string;
+  readonly properties: ShapeProperties;
+  readonly parts: readonly ShapePart[];
+  readonly cap: Cap;
+  // The highlight pass gives each shape the land colour of the palette in use.
+  fill = lightGlobePalette.land;
+  fillOpacity = 1;
+  emphasis = false;
+
+  constructor(private readonly outline: NamedOutline) {
+    this.id = outline.id;
+    this.properties = outline.properties;
+    this.parts = outline.parts;
+    this.cap = outline.cap;
+  }
+
+  get feature(): ShapeFeature {
+    return this.outline.feature;
+  }
+}
+
+/** The layer's shapes for one chart, at rest. */
+export function chartShapes(outlines: readonly NamedOutline[]): GlobeShape[] {
+  return outlines.map((outline) => new ChartShape(outline));
+}
+
+/** Turns a collection into the layer's shapes, once per build. */
+export function buildShapes(collection: FeatureCollection): GlobeShape[] {
+  return chartShapes(buildOutlines(collection));
 }
 
 const centroids = new WeakMap<object, [number, number]>();

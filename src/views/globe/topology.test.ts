@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { worldShapes } from '../../data/worldShapes';
 import { buildShapes } from './shapes';
-import {
-  buildTopology,
-  maxArcVertices,
-  type RingArcs,
-  type Topology,
-  topologyOf,
-} from './topology';
+import { shapeSetOf } from './shapeSet';
+import { buildTopology, maxArcVertices, type RingArcs, type Topology } from './topology';
 
 const collection = worldShapes;
 const shapes = buildShapes(collection);
@@ -72,8 +67,6 @@ describe('world topology', () => {
   });
 
   it('is built once per collection and shared by the charts drawing it', () => {
-    expect(topologyOf(buildShapes(collection), collection)).toBe(
-      topologyOf(buildShapes(collection), collection),
-    );
+    expect(shapeSetOf(collection).topology).toBe(shapeSetOf(collection).topology);
   });
 });

@@ -1,4 +1,4 @@
-import type { GlobeShape } from './shapes';
+import type { ShapeOutline } from './shapes';
 import type { Cap } from './sphereView';
 
 /** A stretch of outline between two junctions, shared by the rings on both of its sides. */
@@ -43,8 +43,6 @@ export const maxArcVertices = 64;
 
 const radians = Math.PI / 180;
 
-const cache = new WeakMap<object, Topology>();
-
 /** Vertex ids by position, in a hash table over the data's 4-decimal grid. */
 class VertexIndex {
   private readonly table: Int32Array;
@@ -84,14 +82,7 @@ class VertexIndex {
   }
 }
 
-/** The topology of a set of shapes, built once and shared by every chart drawing them. */
-export function topologyOf(shapes: readonly GlobeShape[], key: object = shapes): Topology {
-  let topology = cache.get(key);
-  if (!topology) cache.set(key, (topology = buildTopology(shapes)));
-  return topology;
-}
-
-export function buildTopology(shapes: readonly GlobeShape[]): Topology {
+export function buildTopology(shapes: readonly ShapeOutline[]): Topology {
   let points = 0;
   for (const shape of shapes)
     for (const part of shape.parts) for (const ring of part.rings) points += ring.length;

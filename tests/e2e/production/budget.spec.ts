@@ -1,7 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { firstGlobeOf, gzipSizes, watchFirstGlobe } from '../../../scripts/firstGlobe.mjs';
+import {
+  firstGlobeOf,
+  gzipSizes,
+  recordRequests,
+  watchFirstGlobe,
+} from '../../../scripts/firstGlobe.mjs';
 import { readGeneratedWorker } from '../../../scripts/offline/generatedWorker';
 import { answerOutsideRequests } from '../support/app';
 import { productionBuildDir } from '../support/productionBuild';
@@ -27,8 +32,9 @@ test.describe('the byte budget', () => {
   }) => {
     await answerOutsideRequests(page);
     await page.addInitScript(watchFirstGlobe, true);
+    const requests = recordRequests(page);
     await page.goto('/home');
-    const { loaded } = await firstGlobeOf(page);
+    const { loaded } = await firstGlobeOf(page, requests);
     const sizes: [string, number][] = await gzipSizes(productionBuildDir, loaded);
     const total = sizes.reduce((sum, [, bytes]) => sum + bytes, 0);
     expect(

@@ -1,0 +1,21 @@
+import type { FeatureCollection } from 'geojson';
+import { buildOutlines, type NamedOutline } from './shapes';
+import { buildTopology, type Topology } from './topology';
+
+/** The shapes a globe draws, prepared once and shared by every chart that draws them. */
+export interface ShapeSet {
+  readonly outlines: readonly NamedOutline[];
+  readonly topology: Topology;
+}
+
+const prepared = new WeakMap<FeatureCollection, ShapeSet>();
+
+/** The shape set of a collection, built once per collection. */
+export function shapeSetOf(collection: FeatureCollection): ShapeSet {
+  let set = prepared.get(collection);
+  if (!set) {
+    const outlines = buildOutlines(collection);
+    prepared.set(collection, (set = { outlines, topology: buildTopology(outlines) }));
+  }
+  return set;
+}
