@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { landNeighbours } from './landNeighbours';
+import { landNeighboursIn, type WorldTopology } from './landNeighbours';
 import worldTopology from './worldShapes.json';
+
+const landNeighbours = landNeighboursIn(worldTopology as unknown as WorldTopology);
 
 const shapeCodes = worldTopology.objects.countries.geometries.map((shape) => shape.id);
 

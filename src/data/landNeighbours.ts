@@ -2,7 +2,6 @@ import { geoBounds, geoCentroid, geoContains, geoLength } from 'd3-geo';
 import type { Feature } from 'geojson';
 import { feature, mesh, neighbors } from 'topojson-client';
 import type { GeometryCollection, GeometryObject, Topology } from 'topojson-specification';
-import worldTopology from './worldShapes.json';
 
 /** What a country shares land with, as the world shapes draw it. */
 export interface LandNeighbours {
@@ -12,47 +11,55 @@ export interface LandNeighbours {
   readonly surrounded: boolean;
 }
 
-const topology = worldTopology as unknown as Topology<{ countries: GeometryCollection }>;
-const regions = topology.objects.countries;
-const shapes = regions.geometries;
+/** The land neighbours of the shape with a code, or undefined when no shape has it. */
+export type LandNeighboursOf = (code: string) => LandNeighbours | undefined;
+
+/** The world shapes' TopoJSON, as the build ships it. */
+export type WorldTopology = Topology<{ countries: GeometryCollection }>;
 
 interface World {
+  readonly topology: WorldTopology;
+  readonly regions: GeometryCollection;
+  readonly shapes: readonly GeometryObject[];
   /** Per shape, the shapes it shares an arc of outline with. */
   readonly adjacent: readonly (readonly number[])[];
   readonly features: readonly Feature[];
   readonly centroids: readonly [number, number][];
 }
 
-let world: World | undefined;
-
-/** Decoded on first use, in the chunk that asks, so the start of the app pays nothing for it. */
-function theWorld(): World {
-  if (!world) {
-    const features = shapes.map((shape) => feature(topology, shape) as Feature);
-    world = {
-      adjacent: neighbors(shapes),
-      features,
-      centroids: features.map((shape) => geoCentroid(shape)),
-    };
-  }
-  return world;
-}
-
-const known = new Map<string, LandNeighbours>();
-
 /**
- * The land neighbours of the shape with code `code`, or undefined when no shape has it. Shapes
- * border where they share an outline, and where one lies inside another without a shared
- * outline, as the Vatican lies inside Italy, drawn on top of it.
+ * Finds land neighbours in `topology`. Shapes border where they share an outline, and where one
+ * lies inside another without a shared outline, as the Vatican lies inside Italy, drawn on top
+ * of it. The shapes are decoded on the first question, and each answer is kept.
  */
-export function landNeighbours(code: string): LandNeighbours | undefined {
-  let found = known.get(code);
-  if (!found) {
-    const index = shapes.findIndex((shape) => shape.id === code);
-    if (index < 0) return undefined;
-    known.set(code, (found = findLandNeighbours(index)));
-  }
-  return found;
+export function landNeighboursIn(topology: WorldTopology): LandNeighboursOf {
+  let world: World | undefined;
+  const known = new Map<string, LandNeighbours>();
+  const theWorld = (): World => {
+    if (!world) {
+      const regions = topology.objects.countries;
+      const shapes = regions.geometries;
+      const features = shapes.map((shape) => feature(topology, shape) as Feature);
+      world = {
+        topology,
+        regions,
+        shapes,
+        adjacent: neighbors(shapes),
+        features,
+        centroids: features.map((shape) => geoCentroid(shape)),
+      };
+    }
+    return world;
+  };
+  return (code) => {
+    let found = known.get(code);
+    if (!found) {
+      const index = topology.objects.countries.geometries.findIndex((shape) => shape.id === code);
+      if (index < 0) return undefined;
+      known.set(code, (found = findLandNeighbours(theWorld(), index)));
+    }
+    return found;
+  };
 }
 
 interface Border {
@@ -61,8 +68,8 @@ interface Border {
   readonly length: number;
 }
 
-function findLandNeighbours(index: number): LandNeighbours {
-  const { adjacent, features, centroids } = theWorld();
+function findLandNeighbours(world: World, index: number): LandNeighbours {
+  const { topology, regions, shapes, adjacent, features, centroids } = world;
   const subject = shapes[index];
   const between = (other: GeometryObject) => (a: GeometryObject, b: GeometryObject) =>
     (a === subject && b === other) || (a === other && b === subject);

@@ -7,12 +7,13 @@ import type { Country } from '../../data/types';
 import { isCity, isCityOption, type GameState } from '../../quiz/gameState';
 import type { GameMode } from '../../quiz/modes';
 import type { QuizOption } from '../../quiz/questions';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { questionAnnouncement, resultAnnouncement } from './announcements';
 import GlobeView from '../../views/GlobeView';
 import ShapeView from '../../views/ShapeView';
 import type { ExploreSession } from './exploreSession';
 import { gameGlobeInputs } from './globeInputs';
+import { landNeighboursSource } from './landNeighboursSource';
 import { mapQuestionClue } from './mapQuestionClue';
 import OptionButton from './OptionButton';
 import { outsideLink } from '../outsideLink';
@@ -135,9 +136,13 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
   const target = game.mapTargetCountry === null ? undefined : countryByCode(game.mapTargetCountry);
   // The globe names the highlighted country only once the question is answered.
   const subject = game.currentCountry;
+  const neighboursOf = useSyncExternalStore(
+    landNeighboursSource.subscribe,
+    landNeighboursSource.get,
+  );
   const clue = useMemo(
-    () => (mode === 'map-to-country' && subject ? mapQuestionClue(subject) : null),
-    [mode, subject],
+    () => (mode === 'map-to-country' && subject ? mapQuestionClue(subject, neighboursOf) : null),
+    [mode, subject, neighboursOf],
   );
 
   return (
@@ -160,10 +165,7 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
         <div className="header-right">
           {photo && (
             <span className="quiz-photo-credit">
-              Photo by{' '}
-              <a {...outsideLink(photoCreditUrl(photo))}>
-                {photo.name}
-              </a>
+              Photo by <a {...outsideLink(photoCreditUrl(photo))}>{photo.name}</a>
             </span>
           )}
           <button

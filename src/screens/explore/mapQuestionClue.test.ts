@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { countryByCode } from '../../data/countries';
 import { geoData } from '../../data/geoData';
+import { landNeighboursIn, type WorldTopology } from '../../data/landNeighbours';
+import worldTopology from '../../data/worldShapes.json';
 import { mapQuestionClue } from './mapQuestionClue';
 
 const highlighted = 'Globe with one country highlighted';
+const neighboursOf = landNeighboursIn(worldTopology as unknown as WorldTopology);
 
 describe('mapQuestionClue', () => {
   it.each([
@@ -42,19 +45,27 @@ describe('mapQuestionClue', () => {
     ['a country without a place', 'BV', `${highlighted}, with no land borders`],
     ['a country without a shape', 'UM', 'Globe with no country highlighted'],
   ])('describes %s (%s)', (_, code, clue) => {
-    expect(mapQuestionClue(countryByCode(code)!)).toBe(clue);
+    expect(mapQuestionClue(countryByCode(code)!, neighboursOf)).toBe(clue);
   });
 
   it('counts a neighbour that the country table lacks', () => {
     const withoutHaiti = geoData.countries.filter((country) => country.iso2 !== 'HT');
-    expect(mapQuestionClue(countryByCode('DO')!, withoutHaiti)).toBe(
+    expect(mapQuestionClue(countryByCode('DO')!, neighboursOf, withoutHaiti)).toBe(
       `${highlighted}, in the Caribbean, bordering 1 country`,
     );
   });
 
+  it.each([
+    ['FR', `${highlighted}, in Western Europe`],
+    ['AU', `${highlighted}, in Oceania`],
+    ['BV', highlighted],
+  ])('tells only the place of %s while the neighbours are still being read', (code, clue) => {
+    expect(mapQuestionClue(countryByCode(code)!, undefined)).toBe(clue);
+  });
+
   it('never holds the name of the highlighted country', () => {
     const giveaways = geoData.countries.filter((country) =>
-      mapQuestionClue(country).toLowerCase().includes(country.name.toLowerCase()),
+      mapQuestionClue(country, neighboursOf).toLowerCase().includes(country.name.toLowerCase()),
     );
     expect(giveaways.map((country) => country.name)).toEqual([]);
   });

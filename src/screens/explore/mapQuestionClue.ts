@@ -1,6 +1,6 @@
 import { countryByCode } from '../../data/countries';
 import { geoData } from '../../data/geoData';
-import { landNeighbours } from '../../data/landNeighbours';
+import type { LandNeighboursOf } from '../../data/landNeighbours';
 import type { Country } from '../../data/types';
 
 /** Neighbours named in full; any more are counted, so the clue stays short enough to hear. */
@@ -17,25 +17,30 @@ const contains = (text: string, name: string) => text.toLowerCase().includes(nam
 /**
  * What a screen reader hears of the globe while a "Guess Country from Map" question is open: what
  * a sighted player sees of the highlighted country (where it lies, what it borders) without its
- * name, which is the answer. No place or neighbour whose name holds that name is named.
+ * name, which is the answer. No place or neighbour whose name holds that name is named. Until
+ * the neighbours are read (`neighboursOf` undefined), the clue tells the place alone.
  */
 export function mapQuestionClue(
   subject: Country,
+  neighboursOf: LandNeighboursOf | undefined,
   countries: readonly Country[] = geoData.countries,
 ): string {
-  const neighbours = landNeighbours(subject.iso2);
-  // The globe has no shape to highlight for it.
-  if (!neighbours) return 'Globe with no country highlighted';
   const place = [subject.subregion, subject.region].find(
     (name) => name !== '' && !contains(name, subject.name),
   );
+  const placePhrase = place && `in ${placePhrases[place] ?? place}`;
+  if (!neighboursOf)
+    return ['Globe with one country highlighted', placePhrase].filter(Boolean).join(', ');
+  const neighbours = neighboursOf(subject.iso2);
+  // The globe has no shape to highlight for it.
+  if (!neighbours) return 'Globe with no country highlighted';
   const names = neighbours.codes.flatMap((code) => {
     const name = countryByCode(code, countries)?.name;
     return name === undefined || contains(name, subject.name) ? [] : [name];
   });
   return [
     'Globe with one country highlighted',
-    place && `in ${placePhrases[place] ?? place}`,
+    placePhrase,
     bordersPhrase(names, neighbours.codes.length, neighbours.surrounded),
   ]
     .filter(Boolean)
