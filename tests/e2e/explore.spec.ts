@@ -15,6 +15,7 @@ import {
   storedGuesses,
   titleCase,
 } from './support/app';
+import { placeInside, region, shownCentre, steerTo } from './support/globeKeys';
 import { recordOpenedWindows } from './support/openedWindows';
 
 /** The globe's regions, as they ship: TopoJSON geometries with the region's code and name. */
@@ -56,6 +57,39 @@ async function tapGlobeCentre(page: Page, globe: Locator, announced: Locator) {
     await expect(announced).toHaveText(/^Selected /, { timeout: 500 });
   }).toPass();
   return box;
+}
+
+/** The codes of the regions the globe reports picked (by a tap or a key), as it logs them. */
+function recordGlobePicks(page: Page): string[] {
+  const picks: string[] = [];
+  page.on('console', (message) => {
+    const pick = /^Country clicked: (\S+)$/.exec(message.text());
+    if (pick) picks.push(pick[1]);
+  });
+  return picks;
+}
+
+/** Stops the page's clock where it stands: from here on, a pause lasts until the test runs it. */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
+/** The name the globe gives a country's region. */
+const shownName = (country: { iso2: string }) => region(country.iso2).properties.name;
+
+/**
+ * The country that "Guess Country on Map" asks to find, the game started again while it is
+ * one the globe has no region for (and so cannot be found).
+ */
+async function countryToFind(page: Page) {
+  const prompt = page.locator('.map-quiz-quesiton-container');
+  for (;;) {
+    await expect(prompt).toHaveText(/^Find \S/);
+    const target = countryByName((await prompt.locator('b').textContent())!);
+    if (worldRegions.some((region) => region.id === target.iso2)) return target;
+    await closeGame(page);
+    await startMode(page, 'Guess Country on Map');
+  }
 }
 
 test.describe('the Explore screen', () => {
@@ -333,42 +367,75 @@ test.describe('the Explore screen', () => {
     await closeGame(page);
   });
 
-  test('"Guess Country on Map": a tap answers, marks and is stored, with the counters at 0', async ({
+  test('"Guess Country on Map": a wrong tap and a right pick, each marked, stored and held for the pause', async ({
     page,
   }) => {
+    const picks = recordGlobePicks(page);
+    await page.clock.install();
     await answerOutsideRequests(page);
     await openHome(page);
     await startMode(page, 'Guess Country on Map');
-    const prompt = page.locator('.map-quiz-quesiton-container');
-    await expect(prompt).toHaveText(/^Find \S/);
-    const target = countryByName((await prompt.locator('b').textContent())!);
     await expect(page.locator('.quiz-option')).toHaveCount(0);
-
-    const announced = page.locator('.quiz-wrapper .globe-view-text');
-    const box = await tapGlobeCentre(page, page.locator('.quiz-wrapper .globe-view'), announced);
-    const tapped = countryByCode(codeOfRegion((await announced.textContent())!.slice(9)));
-    const correct = tapped.iso2 === target.iso2;
-
-    await expect
-      .poll(() => storedGuesses(page))
-      .toMatchObject([
-        {
-          country: target.name,
-          correct,
-          type: 10,
-          ...(correct ? {} : { guessedCountry: tapped.name }),
-        },
-      ]);
     const globe = page.locator('.quiz-wrapper .globe-view-chart');
-    await expect(globe).toHaveAccessibleDescription(
-      new RegExp(correct ? '^Showing' : 'marked wrong'),
-    );
+    const first = await countryToFind(page);
+
+    // Wrong: the keys bring another country under the reticle, and a finger taps it there.
+    const other = countryByCode(first.iso2 === 'BR' ? 'AU' : 'BR');
+    await steerTo(page, globe, placeInside(other.iso2), shownName(other));
+    await holdClock(page);
+    const box = (await globe.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const wrong = {
+      timestamp: expect.any(Number),
+      country: first.name,
+      guessedCountry: other.name,
+      correct: false,
+      type: 10,
+    };
+    await expect.poll(() => storedGuesses(page)).toEqual([wrong]);
+    const marked = `Showing ${shownName(first)}, ${shownName(other)} marked wrong`;
+    await expect(globe).toHaveAccessibleDescription(marked);
+    await expect(announced(page)).toHaveText(`Wrong: it was ${first.name}`);
     await expect(stats(page)).toHaveText('0 right, 0 wrong');
 
-    // A second tap within the pause changes nothing; then the marks go and a new country is asked.
-    await page.touchscreen.tap(box.x + box.width / 2 + 50, box.y + box.height / 2 - 20);
-    await expect(globe).toHaveAccessibleDescription('', { timeout: 5000 });
-    expect(await storedGuesses(page)).toHaveLength(1);
+    // Within the pause the globe has turned to the target, and picking it there changes nothing.
+    await page.clock.runFor(1600);
+    await steerTo(page, globe, placeInside(first.iso2), shownName(first), {
+      zoom: 8,
+      centre: shownCentre(first.iso2),
+    });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => picks).toEqual([other.iso2, first.iso2]);
+    await page.clock.runFor(399);
+    await expect(globe).toHaveAccessibleDescription(marked);
+    await expect(announced(page)).toHaveText(`Wrong: it was ${first.name}`);
+
+    // 2000 ms after the store took the answer, the marks go and a new country is asked.
+    await page.clock.runFor(1);
+    await expect(announced(page)).toHaveText(/^Find \S/);
+    await expect(globe).toHaveAccessibleDescription('');
+    expect(await storedGuesses(page)).toEqual([wrong]);
+
+    // Right: once the globe is back home, the keys bring the target under the reticle.
+    await page.clock.runFor(1600);
+    await page.clock.resume();
+    const second = await countryToFind(page);
+    await steerTo(page, globe, placeInside(second.iso2), shownName(second));
+    await holdClock(page);
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => storedGuesses(page))
+      .toEqual([
+        wrong,
+        { timestamp: expect.any(Number), country: second.name, correct: true, type: 10 },
+      ]);
+    await expect(globe).toHaveAccessibleDescription(`Showing ${shownName(second)}`);
+    await expect(announced(page)).toHaveText(`Right: ${second.name}`);
+    await expect(stats(page)).toHaveText('0 right, 0 wrong');
+    await page.clock.runFor(2000);
+    await expect(announced(page)).toHaveText(/^Find \S/);
+    await expect(globe).toHaveAccessibleDescription('');
+    await page.clock.resume();
     await closeGame(page);
   });
 

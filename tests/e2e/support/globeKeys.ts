@@ -80,17 +80,42 @@ function offMiddle(frame: GlobeFrame, [lon, lat]: [number, number]): number {
   return Math.hypot(east * Math.cos((lat * Math.PI) / 180), lat + frame.phi);
 }
 
+/** Where the globe turns to show a country: the centroid of its whole region. */
+export const shownCentre = (code: string) => geoCentroid(region(code));
+
+export interface GlobeView {
+  zoom: number;
+  /** The place in the middle of the view, [longitude, latitude]. */
+  centre: [number, number];
+}
+
+export const homeView: GlobeView = { zoom: 1, centre: [0, 0] };
+
 /**
- * Steers the focused map globe from its home view with arrow keys until the place lies under
- * the reticle, zooming in with + until the globe announces `name` there, as a player listening
- * to the announcements would.
+ * Steers the focused map globe from `view` with arrow keys until the place lies under the
+ * reticle, zooming in with + until the globe announces `name` there, as a player listening to
+ * the announcements would. From a view the globe does not show, it ends somewhere else and fails.
  */
-export async function steerTo(page: Page, globe: Locator, place: [number, number], name: string) {
+export async function steerTo(
+  page: Page,
+  globe: Locator,
+  place: [number, number],
+  name: string,
+  view: GlobeView = homeView,
+) {
   const size = await globe.evaluate((element) => ({
     width: element.clientWidth,
     height: element.clientHeight,
   }));
-  let frame: GlobeFrame = { ...size, zoom: 1, lambda: 0, phi: 0, offsetX: 0, offsetY: 0 };
+  const [lon, lat] = view.centre;
+  let frame: GlobeFrame = {
+    ...size,
+    zoom: view.zoom,
+    lambda: -lon,
+    phi: -lat,
+    offsetX: 0,
+    offsetY: 0,
+  };
   const announced = globe.locator('xpath=..').locator('.globe-view-text');
   for (;;) {
     for (;;) {
