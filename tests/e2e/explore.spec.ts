@@ -447,8 +447,10 @@ test.describe('the Explore screen', () => {
       page.locator('.earth-wrapper .globe-view'),
       page.locator('.globe-view-text'),
     );
-    await page.waitForTimeout(500);
-    expect(await storedGuesses(page)).toEqual([]);
+    // Answers are stored in order, so once a later answer is stored, all a tap stored would be too.
+    await startMode(page, 'Guess Country by Flag');
+    await options(page).first().click();
+    await expect.poll(() => storedGuesses(page)).toMatchObject([{ type: 5 }]);
   });
 });
 
