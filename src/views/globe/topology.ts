@@ -239,13 +239,14 @@ function splitRing(ids: readonly number[], junctions: Uint8Array): number[][] {
   const n = ids.length;
   const start = ids.findIndex((id) => junctions[id]);
   if (start < 0) {
-    // A closed ring shared whole (an enclave) must give the same arc from both sides.
+    // A closed ring shared whole (an enclave) starts at the same vertex from both sides, so the
+    // second side finds the first one's arc walked backwards. It keeps its own direction: turned
+    // round, a ring would stand for the rest of the sphere instead of the land it encloses.
     let smallest = 0;
     for (let i = 1; i < n; i++) if (ids[i] < ids[smallest]) smallest = i;
     const arc = [];
     for (let i = 0; i <= n; i++) arc.push(ids[(smallest + i) % n]);
-    const forward = arc[1] < arc[n - 1];
-    return [forward ? arc : arc.reverse()];
+    return [arc];
   }
   const arcs: number[][] = [];
   let current = [ids[start]];
