@@ -5,6 +5,7 @@ import {
   cityOfPhoto,
   closeGame,
   codeInAddress,
+  countries,
   countryByCode,
   countryByName,
   expectNextQuestion,
@@ -69,9 +70,19 @@ function recordGlobePicks(page: Page): string[] {
   return picks;
 }
 
-/** Stops the page's clock where it stands: from here on, a pause lasts until the test runs it. */
+/** Stops the page's clock: from here on, a pause lasts until the test runs the clock on. */
 async function holdClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // The clock stops a moment ahead of the page's time, which may pass it while this is on its
+  // way; the clock then stands still at once, and the second try is ahead of it.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** The name the globe gives a country's region. */
@@ -225,28 +236,49 @@ test.describe('the Explore screen', () => {
     await answerOutsideRequests(page);
     await openHome(page);
     await startMode(page, 'Guess Shape by Country');
-    await expect(page.locator('.quiz-option .shape-container')).toHaveCount(4);
-    const name = /^Which shape is (.+)\?$/.exec(
-      (await page.locator('.quiz-quesiton-container').textContent())!,
-    )![1];
-    for (let position = 0; position < 4; position++) {
-      await expect(options(page).nth(position)).toHaveAccessibleName(`Option ${position + 1}`);
-    }
-    const shown = await page
-      .locator('.quiz-option .shape-container')
-      .evaluateAll((shapes) => shapes.map((shape) => shape.getAttribute('data-country')));
-    const rightPosition = shown.indexOf(name);
-    const wrongPosition = (rightPosition + 1) % 4;
+    const ask = async () => {
+      await expect(page.locator('.quiz-option .shape-container')).toHaveCount(4);
+      const name = /^Which shape is (.+)\?$/.exec(
+        (await page.locator('.quiz-quesiton-container').textContent())!,
+      )![1];
+      for (let position = 0; position < 4; position++) {
+        await expect(options(page).nth(position)).toHaveAccessibleName(`Option ${position + 1}`);
+      }
+      const shown = await page
+        .locator('.quiz-option .shape-container')
+        .evaluateAll((shapes) => shapes.map((shape) => shape.getAttribute('data-country')));
+      return { name, shown, rightPosition: shown.indexOf(name) };
+    };
+
+    const first = await ask();
+    const wrongPosition = (first.rightPosition + 1) % 4;
     await options(page).nth(wrongPosition).click();
-    await expectMarks(page, wrongPosition, rightPosition);
-    await expect(options(page).nth(rightPosition)).toHaveAccessibleName(`${name}, correct`);
+    await expectMarks(page, wrongPosition, first.rightPosition);
+    await expect(options(page).nth(first.rightPosition)).toHaveAccessibleName(
+      `${first.name}, correct`,
+    );
     await expect(options(page).nth(wrongPosition)).toHaveAccessibleName(
-      `${shown[wrongPosition]}, wrong`,
+      `${first.shown[wrongPosition]}, wrong`,
+    );
+
+    await expectNextQuestion(page);
+    const second = await ask();
+    await options(page).nth(second.rightPosition).click();
+    await expectMarks(page, second.rightPosition, second.rightPosition);
+    await expect(options(page).nth(second.rightPosition)).toHaveAccessibleName(
+      `${second.name}, correct`,
     );
     await expect
       .poll(() => storedGuesses(page))
-      .toMatchObject([
-        { country: name, guessedCountry: shown[wrongPosition], correct: false, type: 8 },
+      .toEqual([
+        {
+          timestamp: expect.any(Number),
+          country: first.name,
+          guessedCountry: first.shown[wrongPosition],
+          correct: false,
+          type: 8,
+        },
+        { timestamp: expect.any(Number), country: second.name, correct: true, type: 8 },
       ]);
     await closeGame(page);
   });
@@ -267,6 +299,7 @@ test.describe('the Explore screen', () => {
     page,
     context,
   }) => {
+    await page.clock.install();
     const outside = await answerOutsideRequests(page);
     await openHome(page);
     await startMode(page, 'Guess City by Photos');
@@ -287,22 +320,38 @@ test.describe('the Explore screen', () => {
     await expect(photoPage).toHaveURL(new RegExp(city.images[0].url));
     await photoPage.close();
 
-    // Play until a city with a wiki page comes up, answering right once and wrong after.
+    // Answer right once, then wrong until a city with a wiki page comes up.
     let answered = 0;
     let asked = city;
+    let second = city;
+    let wrongLabel = '';
     for (;;) {
       const label = `${titleCase(asked.city)}, ${titleCase(asked.country)}`;
-      await answer(page, label, { correctly: answered === 0 });
+      const { text } = await answer(page, label, { correctly: answered === 0 });
       answered++;
+      if (answered === 2) [second, wrongLabel] = [asked, text];
       await expect.poll(async () => (await storedGuesses(page)).length).toBe(answered);
-      if (asked.wikiId) break;
-      await expect(page.locator('.wiki-button')).toHaveCount(0);
+      await expect(page.locator('.wiki-button')).toHaveCount(asked.wikiId ? 1 : 0);
+      if (answered >= 2 && asked.wikiId) break;
       await expectNextQuestion(page);
       asked = cityOfPhoto((await photo.getAttribute('src'))!);
     }
     const guesses = await storedGuesses(page);
-    expect(guesses[0]).toMatchObject({ city: city.city, country: city.country, correct: true });
-    expect(guesses[0]).not.toHaveProperty('guessedCity');
+    expect(guesses[0]).toEqual({
+      timestamp: expect.any(Number),
+      city: city.city,
+      country: city.country,
+      correct: true,
+      type: 2,
+    });
+    expect(guesses[1]).toMatchObject({
+      city: second.city,
+      country: second.country,
+      correct: false,
+    });
+    expect(`${titleCase(guesses[1].guessedCity!)}, ${titleCase(guesses[1].guessedCountry!)}`).toBe(
+      wrongLabel,
+    );
     expect(guesses.every((guess) => guess.type === 2)).toBe(true);
 
     await page.getByRole('button', { name: `Know more about ${asked.city}` }).click();
@@ -316,11 +365,14 @@ test.describe('the Explore screen', () => {
     await expect(page.locator('.quiz-wrapper')).toHaveCount(0);
     await expect(page.locator('.earth-wrapper')).toBeVisible();
 
-    // Held: long after the pause the same question waits behind the overlay.
-    await page.waitForTimeout(2500);
+    // Held: the pause runs out behind the overlay, and closing it brings the next question at
+    // once, with the clock standing still.
+    await holdClock(page);
+    await page.clock.runFor(1700);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('.quiz-option[data-state="default"]')).toHaveCount(4);
     expect(await storedGuesses(page)).toHaveLength(answered);
+    await page.clock.resume();
     await closeGame(page);
     expectOnlyPhotosAndWiki(outside);
   });
@@ -398,10 +450,13 @@ test.describe('the Explore screen', () => {
     await expect(announced(page)).toHaveText(`Wrong: it was ${first.name}`);
     await expect(stats(page)).toHaveText('0 right, 0 wrong');
 
-    // Within the pause the globe has turned to the target, and picking it there changes nothing.
+    // Within the pause the globe has turned to the target (zoom 8 on its centre): steered on from
+    // there, it shows the target under the reticle, and picking it there changes nothing. One
+    // step out, the globe tells countries apart by the outlines that `placeInside` aims at.
     await page.clock.runFor(1600);
+    await page.keyboard.press('-');
     await steerTo(page, globe, placeInside(first.iso2), shownName(first), {
-      zoom: 8,
+      zoom: 4,
       centre: shownCentre(first.iso2),
     });
     await page.keyboard.press('Enter');
