@@ -5,7 +5,6 @@ import {
   cityOfPhoto,
   closeGame,
   codeInAddress,
-  countries,
   countryByCode,
   countryByName,
   expectNextQuestion,
@@ -23,9 +22,8 @@ import { recordOpenedWindows } from './support/openedWindows';
 const worldRegions: { id: string; properties: { name: string } }[] = JSON.parse(
   readFileSync(new URL('../../src/data/worldShapes.json', import.meta.url), 'utf8'),
 ).objects.countries.geometries;
-/** The code of a globe region by the name the globe announces. */
-const codeOfRegion = (name: string) =>
-  worldRegions.find((region) => region.properties.name === name)!.id;
+/** Whether the globe has a region of its own for a country code. */
+const hasRegion = (code: string) => worldRegions.some((shape) => shape.id === code);
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const stats = (page: Page) => page.locator('.game-stats .visually-hidden');
@@ -97,7 +95,7 @@ async function countryToFind(page: Page) {
   for (;;) {
     await expect(prompt).toHaveText(/^Find \S/);
     const target = countryByName((await prompt.locator('b').textContent())!);
-    if (worldRegions.some((region) => region.id === target.iso2)) return target;
+    if (hasRegion(target.iso2)) return target;
     await closeGame(page);
     await startMode(page, 'Guess Country on Map');
   }
