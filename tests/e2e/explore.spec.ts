@@ -397,23 +397,35 @@ test.describe('the Explore screen', () => {
     await openHome(page);
     await startMode(page, 'Guess Country from Map');
     const globe = page.locator('.quiz-wrapper .globe-view-chart');
-    await expect(globe).toHaveAttribute('aria-label', /^Globe with (one|no) country highlighted/);
-    const clue = (await globe.getAttribute('aria-label'))!;
-    const texts = await options(page).allTextContents();
-    await options(page).first().click();
+    // Two questions, each answered with its first option; each record names the country
+    // highlighted in that very question.
+    for (const answered of [1, 2]) {
+      if (answered > 1) await expectNextQuestion(page);
+      await expect(globe).toHaveAttribute('aria-label', /^Globe with (one|no) country highlighted/);
+      const clue = (await globe.getAttribute('aria-label'))!;
+      const texts = await options(page).allTextContents();
+      await options(page).first().click();
 
-    await expect.poll(async () => (await storedGuesses(page)).length).toBe(1);
-    const [guess] = await storedGuesses(page);
-    const subject = countryByName(guess.country!);
-    expect(guess).toMatchObject({ correct: texts[0] === subject.name, type: 9 });
-    await expectMarks(page, 0, texts.indexOf(subject.name));
-    const region = worldRegions.find((shape) => shape.id === subject.iso2)?.properties.name;
-    for (const name of [subject.name, region].filter((name) => name !== undefined))
-      expect(clue.toLowerCase()).not.toContain(name.toLowerCase());
-    await expect(globe).toHaveAttribute(
-      'aria-label',
-      region === undefined ? 'Globe' : `Globe, showing ${region}`,
-    );
+      await expect.poll(async () => (await storedGuesses(page)).length).toBe(answered);
+      const guess = (await storedGuesses(page))[answered - 1];
+      const subject = countryByName(guess.country!);
+      const correct = texts[0] === subject.name;
+      expect(guess).toEqual({
+        timestamp: expect.any(Number),
+        country: subject.name,
+        ...(correct ? {} : { guessedCountry: texts[0] }),
+        correct,
+        type: 9,
+      });
+      await expectMarks(page, 0, texts.indexOf(subject.name));
+      const region = worldRegions.find((shape) => shape.id === subject.iso2)?.properties.name;
+      for (const name of [subject.name, region].filter((name) => name !== undefined))
+        expect(clue.toLowerCase()).not.toContain(name.toLowerCase());
+      await expect(globe).toHaveAttribute(
+        'aria-label',
+        region === undefined ? 'Globe' : `Globe, showing ${region}`,
+      );
+    }
     await closeGame(page);
   });
 
