@@ -1,15 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonModal, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { onBackGesture } from '../../platform/backGesture';
-import SheetTitle from '../SheetTitle';
+import SheetHeader from '../SheetHeader';
 import './progress.css';
 
 // The figures need the tables and the store: they load when the page is first opened.
@@ -35,16 +27,7 @@ export default function ProgressModal({ isOpen, onClose }: ProgressModalProps) {
       className="progress-modal"
       htmlAttributes={modalAttributes}
     >
-      <IonHeader>
-        <IonToolbar>
-          <SheetTitle>Your progress</SheetTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={onClose} strong>
-              Done
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SheetHeader title="Your progress" onClose={onClose} closeLabel="Done" />
       <IonContent>
         <Suspense
           fallback={

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
+import { IonContent, IonModal } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type {
   CreditBlock,
@@ -8,7 +8,7 @@ import type {
 } from '../../data/creditsDocument';
 import { onBackGesture } from '../../platform/backGesture';
 import { outsideLink } from '../outsideLink';
-import SheetTitle from '../SheetTitle';
+import SheetHeader from '../SheetHeader';
 
 interface CreditsProps {
   document: CreditsDocument;
@@ -126,14 +126,7 @@ export default function Credits({ document, open }: CreditsProps) {
           onDidDismiss={close}
           htmlAttributes={{ 'aria-label': title }}
         >
-          <IonHeader>
-            <IonToolbar>
-              <SheetTitle>{title}</SheetTitle>
-              <IonButtons slot="end">
-                <IonButton onClick={close}>Close</IonButton>
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
+          <SheetHeader title={title} onClose={close} />
           <IonContent className="credits ion-padding">
             <CreditBlocks
               blocks={fileBlocks.filter((block) => block !== firstHeading)}

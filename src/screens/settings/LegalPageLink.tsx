@@ -1,19 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonModal,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
 import { chevronForward, documentTextOutline, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { onBackGesture } from '../../platform/backGesture';
 import { outsideLink } from '../outsideLink';
-import SheetTitle from '../SheetTitle';
+import SheetHeader from '../SheetHeader';
 import { openLinksOutside } from './frameLinks';
 
 const title = 'Terms of Service & Privacy Policy';
@@ -62,14 +52,7 @@ export default function LegalPageLink({ url, outside, open }: LegalPageLinkProps
         {rowContent(chevronForward)}
       </IonItem>
       <IonModal isOpen={shown} onDidDismiss={close} htmlAttributes={modalAttributes}>
-        <IonHeader>
-          <IonToolbar>
-            <SheetTitle>{title}</SheetTitle>
-            <IonButtons slot="end">
-              <IonButton onClick={close}>Close</IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <SheetHeader title={title} onClose={close} />
         <IonContent scrollY={false}>
           <iframe
             className="legal-frame"
