@@ -83,6 +83,84 @@ async function holdClock(page: Page) {
   }
 }
 
+/**
+ * A screen point inside the country the map globe highlights, read from the pixels of the
+ * globe's canvas shown (a sharp one at rest, a coarse one in flight; the other is hidden).
+ */
+async function pointInHighlight(page: Page): Promise<{ x: number; y: number }> {
+  const canvases = page.locator('.quiz-wrapper .globe-view-chart canvas');
+  const points = await canvases.evaluateAll((elements: HTMLCanvasElement[]) =>
+    elements.map((element) => {
+      if (element.style.visibility === 'hidden') return null;
+      const { width, height } = element;
+      const pixels = element.getContext('2d')!.getImageData(0, 0, width, height).data;
+      // The light scheme's target green, clear of the white borders.
+      const green = (x: number, y: number) => {
+        const at = (y * width + x) * 4;
+        return (
+          pixels[at + 1] > 120 && pixels[at] < 90 && pixels[at + 2] < 90 && pixels[at + 3] > 100
+        );
+      };
+      // The green point deepest inside (the widest green square around it), where no border or
+      // small neighbour lies near; for a country too small for that, the middle of its green
+      // (the ring the globe draws around it).
+      const step = 3;
+      let deepest = { x: 0, y: 0, depth: 0 };
+      let sum = { x: 0, y: 0, count: 0 };
+      // Every pixel counts for the middle, so a ring a pixel wide is found too.
+      for (let y = step; y < height - step; y++)
+        for (let x = step; x < width - step; x++) {
+          if (!green(x, y)) continue;
+          sum = { x: sum.x + x, y: sum.y + y, count: sum.count + 1 };
+          if (x % step !== 0 || y % step !== 0) continue;
+          let depth = 0;
+          while (
+            depth < 40 &&
+            [-1, 1].every((sy) =>
+              [-1, 1].every((sx) => green(x + sx * (depth + step), y + sy * (depth + step))),
+            )
+          )
+            depth += step;
+          if (depth > deepest.depth) deepest = { x, y, depth };
+        }
+      if (sum.count === 0) return null;
+      const [x, y] =
+        deepest.depth > 0 ? [deepest.x, deepest.y] : [sum.x / sum.count, sum.y / sum.count];
+      const box = element.getBoundingClientRect();
+      return { x: box.x + (x * box.width) / width, y: box.y + (y * box.height) / height };
+    }),
+  );
+  const point = points.find((found) => found !== null);
+  expect(point, 'the highlighted country on the globe').toBeDefined();
+  return point!;
+}
+
+/**
+ * The country the map globe highlights, as a sighted player finds it: a tap on its green, which
+ * the globe reports picked. Two taps in a row must find the green in the same place and report
+ * the same country, so the globe has stopped turning to it.
+ */
+async function highlightedCountry(page: Page, picks: string[]) {
+  let code = '';
+  await expect(async () => {
+    const tap = async () => {
+      const point = await pointInHighlight(page);
+      const before = picks.length;
+      await page.touchscreen.tap(point.x, point.y);
+      await expect.poll(() => picks.length, { timeout: 1000 }).toBe(before + 1);
+      return { point, code: picks.at(-1)! };
+    };
+    const first = await tap();
+    const second = await tap();
+    expect(second.code).toBe(first.code);
+    expect(Math.hypot(second.point.x - first.point.x, second.point.y - first.point.y)).toBeLessThan(
+      1,
+    );
+    code = first.code;
+  }).toPass({ timeout: 10_000 });
+  return countryByCode(code);
+}
+
 /** The name the globe gives a country's region. */
 const shownName = (country: { iso2: string }) => region(country.iso2).properties.name;
 
@@ -395,36 +473,48 @@ test.describe('the Explore screen', () => {
   }) => {
     await answerOutsideRequests(page);
     await openHome(page);
+    const picks = recordGlobePicks(page);
     await startMode(page, 'Guess Country from Map');
     const globe = page.locator('.quiz-wrapper .globe-view-chart');
-    // Two questions, each answered with its first option; each record names the country
-    // highlighted in that very question.
-    for (const answered of [1, 2]) {
+    // The globe's description once the land neighbours are read, or of a country it has no
+    // region for.
+    const clueRead = /^Globe with no country highlighted$|bordering|surrounded by|no land borders/;
+    // Two questions, answered right and then wrong by the country the globe shows green; each
+    // record names the country highlighted in that very question.
+    let counts = { right: 0, wrong: 0 };
+    for (const [answered, correct] of [
+      [1, true],
+      [2, false],
+    ] as const) {
       if (answered > 1) await expectNextQuestion(page);
-      await expect(globe).toHaveAttribute('aria-label', /^Globe with (one|no) country highlighted/);
+      await expect(globe).toHaveAttribute('aria-label', clueRead);
+      // A country the globe has no region for shows no green: the game starts again then.
+      while ((await globe.getAttribute('aria-label')) === 'Globe with no country highlighted') {
+        await closeGame(page);
+        await startMode(page, 'Guess Country from Map');
+        counts = { right: 0, wrong: 0 };
+        await expect(globe).toHaveAttribute('aria-label', clueRead);
+      }
       const clue = (await globe.getAttribute('aria-label'))!;
-      const texts = await options(page).allTextContents();
-      await options(page).first().click();
+      const subject = await highlightedCountry(page, picks);
+      const chosen = await answer(page, subject.name, { correctly: correct });
 
       await expect.poll(async () => (await storedGuesses(page)).length).toBe(answered);
-      const guess = (await storedGuesses(page))[answered - 1];
-      const subject = countryByName(guess.country!);
-      const correct = texts[0] === subject.name;
-      expect(guess).toEqual({
+      expect((await storedGuesses(page))[answered - 1]).toEqual({
         timestamp: expect.any(Number),
         country: subject.name,
-        ...(correct ? {} : { guessedCountry: texts[0] }),
+        ...(correct ? {} : { guessedCountry: chosen.text }),
         correct,
         type: 9,
       });
-      await expectMarks(page, 0, texts.indexOf(subject.name));
-      const region = worldRegions.find((shape) => shape.id === subject.iso2)?.properties.name;
-      for (const name of [subject.name, region].filter((name) => name !== undefined))
+      counts = correct
+        ? { ...counts, right: counts.right + 1 }
+        : { ...counts, wrong: counts.wrong + 1 };
+      await expect(stats(page)).toHaveText(`${counts.right} right, ${counts.wrong} wrong`);
+      await expectMarks(page, chosen.position, chosen.rightPosition);
+      for (const name of [subject.name, shownName(subject)])
         expect(clue.toLowerCase()).not.toContain(name.toLowerCase());
-      await expect(globe).toHaveAttribute(
-        'aria-label',
-        region === undefined ? 'Globe' : `Globe, showing ${region}`,
-      );
+      await expect(globe).toHaveAttribute('aria-label', `Globe, showing ${shownName(subject)}`);
     }
     await closeGame(page);
   });
