@@ -41,6 +41,19 @@ async function visitUntilWorkerServes(page: Page) {
 }
 
 /**
+ * A second launch online, after the first has let the worker serve the page. Every launch draws
+ * from the same seed; from the second on (the schedule of days is stored by then) they make the
+ * same draws, so a later offline launch asks what this one did.
+ */
+async function secondLaunchWithSeededDraws(page: Page) {
+  await seedRandom(page, 20240607);
+  const network = await visitUntilWorkerServes(page);
+  await page.reload();
+  await openHome(page);
+  return network;
+}
+
+/**
  * Opens the slideshow, waits until the photo shown and the one loaded ahead have both rendered,
  * closes it again and gives their addresses, the shown one first.
  */
@@ -119,12 +132,7 @@ test.describe('offline, after a first visit online', () => {
   test('a photo seen before shows, the one fetched ahead too, one never seen keeps its spinner', async ({
     page,
   }) => {
-    // Every launch draws from the same seed; from the second on (the schedule of days is stored
-    // by then) they make the same draws, so the offline launch asks what the online one did.
-    await seedRandom(page, 20240607);
-    const network = await visitUntilWorkerServes(page);
-    await page.reload();
-    await openHome(page);
+    const network = await secondLaunchWithSeededDraws(page);
     await startMode(page, 'Guess Country by Photos');
     const photo = page.locator('.quiz-photo');
     await expect(photo).toHaveClass(/loaded/);
@@ -169,10 +177,7 @@ test.describe('offline, after a first visit online', () => {
   test('a slideshow seen online shows its photos offline, the one loaded ahead too', async ({
     page,
   }) => {
-    await seedRandom(page, 20240607);
-    const network = await visitUntilWorkerServes(page);
-    await page.reload();
-    await openHome(page);
+    const network = await secondLaunchWithSeededDraws(page);
     const seen = await slideshowPhotos(page);
     // Kept as the photos themselves: an opaque answer would show as status 0.
     await expect
