@@ -18,6 +18,8 @@ import { mapQuestionClue } from './mapQuestionClue';
 import OptionButton from './OptionButton';
 import { outsideLink } from '../outsideLink';
 
+const subscribeToNothing = () => () => {};
+
 interface QuizAreaProps {
   game: GameState;
   session: ExploreSession;
@@ -136,8 +138,9 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
   const target = game.mapTargetCountry === null ? undefined : countryByCode(game.mapTargetCountry);
   // The globe names the highlighted country only once the question is answered.
   const subject = game.currentCountry;
+  // Only "Guess Country from Map" describes its globe by the neighbours, so only it reads them.
   const neighboursOf = useSyncExternalStore(
-    landNeighboursSource.subscribe,
+    mode === 'map-to-country' ? landNeighboursSource.subscribe : subscribeToNothing,
     landNeighboursSource.get,
   );
   const clue = useMemo(
