@@ -1,18 +1,47 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-/** Layers may only import downwards; a wrong import fails the lint instead of a review. */
+/**
+ * The house's layers, lowest first: each may import only from the layers its entry names (and
+ * `config.ts`, the build-time settings), so a wrong import fails the lint instead of a review.
+ * The start-up files (`main.tsx`, `earlyStart.ts`) and the screens sit on top and may import any.
+ */
+const allowedImports = {
+  data: [],
+  platform: [],
+  store: ['data', 'platform'],
+  quiz: ['data', 'store', 'platform'],
+  daily: ['data', 'store', 'platform'],
+  views: ['data'],
+};
+const codeFolders = ['data', 'platform', 'store', 'quiz', 'daily', 'views', 'screens'];
+const startUp = ['./src/main.tsx', './src/earlyStart.ts'];
+
+const inSrc = (folder) => `./src/${folder}`;
+
 const layers = [
-  { target: './src/data', from: ['./src/store', './src/quiz', './src/daily', './src/views', './src/platform', './src/screens'] },
-  { target: './src/platform', from: ['./src/data', './src/store', './src/quiz', './src/daily', './src/views', './src/screens'] },
-  { target: './src/store', from: ['./src/quiz', './src/daily', './src/views', './src/screens'] },
-  { target: './src/quiz', from: ['./src/views', './src/screens'] },
-  { target: './src/daily', from: ['./src/views', './src/screens'] },
-  { target: './src/views', from: ['./src/store', './src/quiz', './src/daily', './src/platform', './src/screens'] },
+  ...Object.entries(allowedImports).map(([layer, allowed]) => ({
+    target: inSrc(layer),
+    from: [
+      ...codeFolders.filter((folder) => folder !== layer && !allowed.includes(folder)).map(inSrc),
+      ...startUp,
+    ],
+    message: `src/${layer}/ may import only ${[...allowed, 'config.ts'].join(', ')} and itself.`,
+  })),
+  // The database's schema is the store's own: everything else goes through `guessStore`.
+  {
+    target: [
+      ...codeFolders.filter((folder) => folder !== 'store').map(inSrc),
+      ...startUp,
+    ],
+    from: './src/store/orbiquoDatabase.ts',
+    message: 'Only src/store/ opens the database; use guessStore.',
+  },
 ];
 
 export default tseslint.config(
@@ -24,6 +53,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: './tsconfig.app.json' }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import-x/no-restricted-paths': ['error', { zones: layers }],
