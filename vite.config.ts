@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { buildSummaryPlugin } from './scripts/build/buildSummaryPlugin.ts';
 import { earlyScriptPlugin } from './scripts/build/earlyScriptPlugin.ts';
 import { creditsPlugin } from './scripts/credits/creditsPlugin.ts';
 import { pexelsPhotoBase, unsplashImageBase } from './src/config.ts';
@@ -19,6 +20,7 @@ export default defineConfig({
     react(),
     creditsPlugin(import.meta.dirname),
     earlyScriptPlugin('src/earlyStart.ts'),
+    buildSummaryPlugin(),
     // The service worker is built into production builds only; the dev server has none.
     VitePWA({
       // The page links its own manifest (public/manifest.webmanifest) and the app registers the
@@ -57,6 +59,10 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // What the first screen loads is held by the byte budget (300 kB gzip, checked by the
+    // production tests), not by this warning. Our minified code gzips to about 3.5 times less,
+    // so only a chunk past 1000 kB could not fit in that budget at all.
+    chunkSizeWarningLimit: 1000,
     rolldownOptions: {
       treeshake: {
         // Ionic's packages declare no "sideEffects", so every component they re-export would be

@@ -1,15 +1,36 @@
 // Runs the Capacitor CLI under a Node.js it supports: `node scripts/native/cap.mjs sync`, and any
 // other `cap` command. Capacitor 8's CLI refuses Node.js before 22, while the rest of the app's
-// tools run on 20; there the CLI runs under the Node.js of the npm registry's "node" package
-// (which ships the binary), fetched once into npm's cache by `npm exec`.
+// tools run on 20 too; npm installs the CLI (an optional dependency) only where its engines allow,
+// so on Node.js 20 it runs from the npm registry, at the version the lockfile pins, under the
+// Node.js of the registry's "node" package (which ships the binary), both fetched once into npm's
+// cache by `npm exec`.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { repoRoot } from './paths.mjs';
 
 const require = createRequire(import.meta.url);
-const cliBin = require.resolve('@capacitor/cli/bin/capacitor');
 
 /** The Node.js taken when the running one is too old for the CLI. */
 const fallbackNode = 'node@22.23.3';
+
+/** The installed CLI's entry point, or undefined where npm has left it out. */
+function installedCli() {
+  try {
+    return require.resolve('@capacitor/cli/bin/capacitor');
+  } catch {
+    return undefined;
+  }
+}
+
+/** The version of the CLI that package-lock.json pins. */
+function lockedCliVersion() {
+  const lock = JSON.parse(readFileSync(join(repoRoot, 'package-lock.json'), 'utf8'));
+  const version = lock.packages?.['node_modules/@capacitor/cli']?.version;
+  if (typeof version !== 'string') throw new Error('package-lock.json pins no @capacitor/cli');
+  return version;
+}
 
 /** The lowest major version of Node.js that the installed CLI accepts. */
 function cliNodeMajor() {
@@ -25,25 +46,21 @@ function cliNodeMajor() {
 
 /** The program and arguments that run `cap <args>`. */
 function capacitorCommand(args) {
-  if (Number(process.versions.node.split('.')[0]) >= cliNodeMajor()) {
+  const cliBin = installedCli();
+  if (cliBin && Number(process.versions.node.split('.')[0]) >= cliNodeMajor()) {
     return { program: process.execPath, args: [cliBin, ...args] };
   }
   // Inside an npm script, npm says where its own entry point is; elsewhere the one on the PATH.
   const npm = process.env.npm_execpath
     ? { program: process.execPath, args: [process.env.npm_execpath] }
     : { program: 'npm', args: [] };
+  // The CLI is fetched by an npm running under that Node.js, which its engines accept.
+  const cli = cliBin
+    ? ['node', cliBin]
+    : ['npm', 'exec', '--yes', `--package=@capacitor/cli@${lockedCliVersion()}`, '--', 'cap'];
   return {
     program: npm.program,
-    args: [
-      ...npm.args,
-      'exec',
-      '--yes',
-      `--package=${fallbackNode}`,
-      '--',
-      'node',
-      cliBin,
-      ...args,
-    ],
+    args: [...npm.args, 'exec', '--yes', `--package=${fallbackNode}`, '--', ...cli, ...args],
   };
 }
 

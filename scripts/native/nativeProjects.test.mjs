@@ -215,10 +215,19 @@ describe('portrait only', () => {
 });
 
 describe('the Capacitor packages', () => {
-  const { dependencies, devDependencies } = JSON.parse(read(join(repoRoot, 'package.json')));
-  const installed = (name) => require(`${name}/package.json`).version;
+  const { dependencies, devDependencies, optionalDependencies } = JSON.parse(
+    read(join(repoRoot, 'package.json')),
+  );
+  const locked = JSON.parse(read(join(repoRoot, 'package-lock.json'))).packages;
+  // The CLI is optional: where npm leaves it out (a Node.js it does not support), the runner
+  // takes the version the lockfile pins.
+  const installed = (name) =>
+    existsSync(join(repoRoot, 'node_modules', name))
+      ? require(`${name}/package.json`).version
+      : locked[`node_modules/${name}`].version;
   // @capacitor/assets, the icon tool, has versions of its own.
-  const capacitorPackages = Object.keys({ ...dependencies, ...devDependencies }).filter(
+  const packages = { ...dependencies, ...devDependencies, ...optionalDependencies };
+  const capacitorPackages = Object.keys(packages).filter(
     (name) => /^@capacitor(-community)?\//.test(name) && name !== '@capacitor/assets',
   );
 
