@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
-import { freePort } from './scripts/free-port.mjs';
+import { freePort } from './scripts/free-port.ts';
 import { productionBuildDir } from './tests/e2e/support/productionBuild';
 
 // Picked once in the runner; workers inherit the variables and reuse the same servers.

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { judgePhoto, type ServiceLocation } from './cityEvidence.mjs';
-import { cityTarget, type CityName } from './cityTarget.mjs';
-import { loadGazetteer, type Gazetteer } from './gazetteer.mjs';
+import { judgePhoto, type ServiceLocation } from './cityEvidence.ts';
+import { cityTarget, type CityName } from './cityTarget.ts';
+import { loadGazetteer, type Gazetteer } from './gazetteer.ts';
 
 const cities = {
   london: { geonameId: 2643743, city: 'London', iso2: 'GB' },

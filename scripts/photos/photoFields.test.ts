@@ -6,8 +6,8 @@ import {
   pexelsTitle,
   unsplashPhotoFields,
   type Photo,
-} from './photoFields.mjs';
-import { photoProblem } from '../data/photoChecks.mjs';
+} from './photoFields.ts';
+import { photoProblem } from '../data/photoChecks.ts';
 
 const photo: Photo = {
   source: 'unsplash',

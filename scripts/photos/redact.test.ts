@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { keyProblem, redactor } from './redact.mjs';
-import { clockTime } from './serviceGate.mjs';
+import { keyProblem, redactor } from './redact.ts';
+import { clockTime } from './serviceGate.ts';
 
 describe('redactor', () => {
   const key = 'Ab3dE6gH9j';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { regionNameFinder } from './regionNames.mjs';
+import { regionNameFinder } from './regionNames.ts';
 
 const region = ([iso2, code, name]: string[]) => ({ iso2, code, name, native: null, type: null });
 
