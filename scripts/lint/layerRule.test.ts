@@ -16,7 +16,8 @@ async function layerProblems(path: string, source: string): Promise<string[]> {
     .map((message) => message.message);
 }
 
-describe('the layer rule', () => {
+// The first lint sets up the TypeScript resolver, which takes seconds on a busy machine.
+describe('the layer rule', { timeout: 30_000 }, () => {
   it.each([
     ['src/data/fixture.ts', "export { guessStore } from '../store/guessStore';", 'src/data/'],
     ['src/views/fixture.ts', "export { guessStore } from '../store/guessStore';", 'src/views/'],
