@@ -110,13 +110,13 @@ function projectedRings(geometry: MultiPolygon, projection: GeoProjection): Poin
     geometry,
     projection.stream({
       point(x: number, y: number) {
-        (ring as Point[] | null)?.push([x, y]);
+        ring?.push([x, y]);
       },
       lineStart() {
         ring = [];
       },
       lineEnd() {
-        if (ring) rings.push(ring as Point[]);
+        if (ring) rings.push(ring);
         ring = null;
       },
       polygonStart() {},
