@@ -20,6 +20,8 @@ interface Harness {
   animate(name: 'zoom' | 'lambda' | 'phi', to: number, duration: number, easing: string): void;
   fill(id: string): { fill: string; fillOpacity: number } | undefined;
   centroid(id: string): [number, number];
+  fit(ids: string[]): { lon: number; lat: number; zoom: number };
+  offset(): { x: number; y: number };
   pagePoint(lon: number, lat: number): [number, number] | null;
   taps: string[];
   beneathTaps: number[];
@@ -177,13 +179,15 @@ test.describe('globe view', () => {
     expect((await state(page)).lambda).toBeGreaterThan(0);
   });
 
-  test('countryCode "fr" turns France green and ends at zoom level 8 on it', async ({ page }) => {
+  test('countryCode "fr" turns France green and ends on it, fitted into the view', async ({
+    page,
+  }) => {
     await openGlobe(page);
-    const [lon, lat] = await page.evaluate(() => window.globeHarness.centroid('FR'));
+    const { lon, lat, zoom } = await page.evaluate(() => window.globeHarness.fit(['FR']));
     await setInputs(page, { countryCode: 'fr' });
     await page.clock.runFor(1600);
     const view = await state(page);
-    expect(view.zoom).toBe(8);
+    expect(view.zoom).toBe(zoom);
     expect(view.lambda).toBeCloseTo(-lon, 9);
     expect(view.phi).toBeCloseTo(-lat, 9);
     expect(await page.evaluate(() => window.globeHarness.fill('FR'))).toEqual({
@@ -289,11 +293,23 @@ test.describe('globe view', () => {
     expect(await anyPixelNear(page, await pointOf(page, ...vatican), 8, 'green')).toBe(false);
   });
 
-  test('a tap 3 px off Luxembourg at zoom level 1 reports LU', async ({ page }) => {
+  test('a tap 3 px off Luxembourg at zoom level 1 reports nothing and zooms in about it, where LU and its neighbour are told apart', async ({
+    page,
+  }) => {
     await openGlobe(page);
-    const [x, y] = await pointOf(page, ...(await centroid(page, 'LU')));
+    const luxembourg = await centroid(page, 'LU');
+    const [x, y] = await pointOf(page, ...luxembourg);
     await page.touchscreen.tap(x + 3, y);
+    await page.clock.runFor(500);
+    expect(await taps(page)).toEqual([]);
+    expect((await state(page)).zoom).toBeGreaterThan(4);
+    // The place tapped stays under the finger while the globe zooms in.
+    const [ax, ay] = await pointOf(page, ...luxembourg);
+    expect(Math.hypot(ax - x, ay - y)).toBeLessThan(3 * (await state(page)).zoom + 1);
+    await page.touchscreen.tap(ax, ay);
     await expect.poll(() => taps(page)).toEqual(['LU']);
+    await page.touchscreen.tap(...(await pointOf(page, 7.2, 50.6)));
+    await expect.poll(() => taps(page)).toEqual(['LU', 'DE']);
   });
 
   test('a tap while the globe spins reports what was under the press, and holds the spin', async ({
@@ -302,20 +318,20 @@ test.describe('globe view', () => {
     await openGlobe(page, '?spinning=1');
     await page.clock.runFor(700);
     const touch = await fingers(page);
-    const belgium = await pointOf(page, ...(await centroid(page, 'BE')));
-    await touch('touchStart', [belgium]);
+    const france = await pointOf(page, ...(await centroid(page, 'FR')));
+    await touch('touchStart', [france]);
     const pressed = (await state(page)).lambda;
     await page.clock.runFor(250);
     expect((await state(page)).lambda).toBe(pressed);
     await touch('touchEnd', []);
-    await expect.poll(() => taps(page)).toEqual(['BE']);
+    await expect.poll(() => taps(page)).toEqual(['FR']);
     await page.clock.runFor(1000);
     expect((await state(page)).lambda).toBeLessThan(pressed);
   });
 
   test('a horizontal wheel during a flight turns λ and lets φ arrive', async ({ page }) => {
     await openGlobe(page);
-    const [, lat] = await centroid(page, 'FR');
+    const { lat } = await page.evaluate(() => window.globeHarness.fit(['FR']));
     await setInputs(page, { countryCode: 'FR' });
     await page.clock.runFor(500);
     await page.mouse.move(195, 180);
@@ -474,9 +490,10 @@ test.describe('globe view', () => {
     await openGlobe(page, '?spinning=1');
     await page.clock.runFor(2000);
     expect((await state(page)).lambda).toBe(0);
+    const { zoom } = await page.evaluate(() => window.globeHarness.fit(['FR']));
     await setInputs(page, { countryCode: 'FR' });
     await page.clock.runFor(350);
-    expect((await state(page)).zoom).toBe(8);
+    expect((await state(page)).zoom).toBe(zoom);
   });
   for (const [detail, expected] of [
     ['loaded', 'LU'],
