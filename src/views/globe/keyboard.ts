@@ -114,8 +114,11 @@ export function attachKeyboard(element: HTMLElement, host: KeyboardHost): () => 
   const move = (command: Exclude<GlobeKeyCommand, { kind: 'pick' }>) => {
     const before = host.frame();
     const next = keyMove(before, command);
-    if (next.lambda !== before.lambda) host.setLambda(next.lambda);
-    if (next.phi !== before.phi) host.setPhi(next.phi);
+    // A turn takes both angles over, as a drag does, so no flight turns on under the reticle.
+    if (command.kind === 'turn') {
+      host.setLambda(next.lambda);
+      host.setPhi(next.phi);
+    }
     if (next.zoom !== before.zoom) host.zoomTo(next.zoom, next.offsetX, next.offsetY);
     const target = host.reticle();
     host.mark(target);
