@@ -174,7 +174,8 @@ describe('the stored answer of each mode', () => {
 
     expect(await store.getAllGuesses()).toStrictEqual([{ timestamp: answeredAt, ...record }]);
     const { correctCount, wrongCount } = game.getState();
-    const counted = mode === 'country-to-map' ? [0, 0] : record.correct ? [1, 0] : [0, 1];
+    // Globe answers count as option answers do.
+    const counted = record.correct ? [1, 0] : [0, 1];
     expect([correctCount, wrongCount]).toEqual(counted);
     await game.closeGame();
   });
@@ -310,6 +311,28 @@ describe('the pause after an answer', () => {
   });
 });
 
+describe('"map-to-country"', () => {
+  it('marks a wrongly chosen country on the globe until the next question, a right one not', async () => {
+    const { game, saves } = newGame({ random: () => 0 });
+    game.startMode('map-to-country');
+    const target = game.getState().currentCountry!;
+    const options = () => game.getState().options as QuizOption[];
+    const wrong = options().findIndex((option) => !option.isCorrect);
+    const wrongName = options()[wrong].text;
+    const wrongCode = fixtureTables.countries.find((country) => country.name === wrongName)!.iso2;
+    game.answerOption(wrong);
+    expect(game.getState()).toMatchObject({
+      errorCountry: wrongCode,
+      mapTargetCountry: target.iso2,
+    });
+    saves[0].finish();
+    await vi.advanceTimersByTimeAsync(1700);
+    expect(game.getState().errorCountry).toBeNull();
+    game.answerOption(options().findIndex((option) => option.isCorrect));
+    expect(game.getState().errorCountry).toBeNull();
+  });
+});
+
 describe('"country-to-map"', () => {
   it('marks a wrong tap, ignores further taps and clears the marks 2000 ms after storing', async () => {
     const { game, saves } = newGame({ random: () => 0 });
@@ -323,7 +346,7 @@ describe('"country-to-map"', () => {
       errorCountry: 'FR',
       currentCountry: fixtureCountry('JM'),
       correctCount: 0,
-      wrongCount: 0,
+      wrongCount: 1,
     });
     saves[0].finish();
     await vi.advanceTimersByTimeAsync(1999);

@@ -121,6 +121,8 @@ export function createGame(
   function setUpQuestion(mode: GameMode, patch: Partial<GameState>): void {
     dropAdvance();
     const fresh = {
+      // The wrong choice of the last map question is shown only until the next one.
+      errorCountry: null,
       ...patch,
       chosenOption: null,
       lastCorrect: null,
@@ -283,7 +285,13 @@ export function createGame(
       }
       const correct = isRightOption(option);
       const guess = optionGuess(mode, option, correct, deps.now());
+      // On the map, the wrongly chosen country shows beside the highlighted one.
+      const chosenOnMap =
+        mode === 'map-to-country' && !correct && !isCityOption(option)
+          ? countryByName(option.text, deps.tables.countries)?.iso2
+          : undefined;
       update({
+        ...(chosenOnMap ? { errorCountry: chosenOnMap } : {}),
         chosenOption: position,
         lastCorrect: correct,
         correctCount: state.correctCount + (correct ? 1 : 0),
@@ -307,7 +315,12 @@ export function createGame(
         correct,
         type: modeId('country-to-map'),
       };
-      update({ errorCountry: correct ? null : code, currentCountry: target ?? null });
+      update({
+        errorCountry: correct ? null : code,
+        currentCountry: target ?? null,
+        correctCount: state.correctCount + (correct ? 1 : 0),
+        wrongCount: state.wrongCount + (correct ? 0 : 1),
+      });
       storeThenPause(guess, globePause, () =>
         nextQuestion({ errorCountry: null, currentCountry: null }),
       );

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { geoData } from '../data/geoData';
 import { flagImageFor } from '../data/images';
+import { codesWithoutWorldShape } from '../data/worldShapeCodes';
 import type { Country, GeoData } from '../data/types';
 import type { GameMode } from './modes';
 import {
@@ -38,8 +39,8 @@ const countryModes: [GameMode, (c: Country) => boolean][] = [
   ['country-to-flag', (c) => c.hasFlag],
   ['shape-to-country', (c) => c.hasShape],
   ['country-to-shape', (c) => c.hasShape],
-  ['map-to-country', () => true],
-  ['country-to-map', () => true],
+  ['map-to-country', (c) => c.iso2 !== 'UM'],
+  ['country-to-map', (c) => c.iso2 !== 'UM'],
 ];
 
 describe('pickCountry', () => {
@@ -288,6 +289,20 @@ describe('on the shipped tables', () => {
       }
     },
   );
+
+  it('asks and offers in the map modes only countries the globe has a shape for', () => {
+    const random = seededRandom(19);
+    const shapeless = geoData.countries.filter((c) => codesWithoutWorldShape.has(c.iso2));
+    expect(shapeless.map((c) => c.iso2)).toEqual(['UM']);
+    const names = new Set(shapeless.map((c) => c.name));
+    for (let i = 0; i < draws; i++) {
+      expect(names.has(pickCountry('country-to-map', { random })!.name)).toBe(false);
+      const subject = pickCountry('map-to-country', { random })!;
+      expect(names.has(subject.name)).toBe(false);
+      for (const option of buildMapOptions(subject, { random }))
+        expect(names.has(option.text)).toBe(false);
+    }
+  });
 
   it('builds photo questions around cities with photos, with four options each', () => {
     const random = seededRandom(23);

@@ -1,6 +1,7 @@
 import { hasCapital } from '../data/countries';
 import { geoData } from '../data/geoData';
 import { flagImageFor } from '../data/images';
+import { codesWithoutWorldShape } from '../data/worldShapeCodes';
 import type { City, Country, GeoData } from '../data/types';
 import type { GameMode } from './modes';
 
@@ -92,6 +93,9 @@ function countryRule(mode: GameMode): (country: Country) => boolean {
     case 'shape-to-country':
     case 'country-to-shape':
       return (country) => country.hasShape;
+    case 'map-to-country':
+    case 'country-to-map':
+      return (country) => !codesWithoutWorldShape.has(country.iso2);
     default:
       return () => true;
   }
@@ -158,12 +162,13 @@ export function buildCountryOptions(
   return options;
 }
 
-/** Four options around `subject` for "map-to-country": any country may be offered. */
+/** Four options around `subject` for "map-to-country": any country the globe can show. */
 export function buildMapOptions(
   subject: Country,
   { tables = geoData, random = Math.random }: QuestionSource = {},
 ): QuizOption[] {
-  const others = tables.countries.filter((c) => c.name !== subject.name);
+  const onGlobe = countryRule('map-to-country');
+  const others = tables.countries.filter((c) => c.name !== subject.name && onGlobe(c));
   return fillOptions(subject, others, sameName, random).map((country) => ({
     text: country.name,
     isCorrect: country.name === subject.name,

@@ -86,6 +86,7 @@ export default function ExploreScreen() {
             <div className="earth-wrapper">
               <GlobeView
                 {...gameGlobeInputs(game)}
+                scrollsPage
                 spinning={homeGlobeSpins(game)}
                 cityCoordinates={markerCoordinates(game.currentCity)}
               />

@@ -88,6 +88,7 @@ export default function GlobeView({ chartFactory, pictureDescription, ...inputs 
     'globe-view',
     inputs.fullScreen && 'full-screen',
     inputs.touchAllowed && 'touch',
+    inputs.touchAllowed && inputs.scrollsPage && 'scrolls-page',
   ]
     .filter(Boolean)
     .join(' ');

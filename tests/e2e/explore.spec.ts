@@ -15,7 +15,7 @@ import {
   storedGuesses,
   titleCase,
 } from './support/app';
-import { placeInside, region, shownCentre, steerTo } from './support/globeKeys';
+import { fittedView, placeInside, region, steerTo } from './support/globeKeys';
 import { recordOpenedWindows } from './support/openedWindows';
 
 /** The globe's regions, as they ship: TopoJSON geometries with the region's code and name. */
@@ -514,7 +514,12 @@ test.describe('the Explore screen', () => {
       await expectMarks(page, chosen.position, chosen.rightPosition);
       for (const name of [subject.name, shownName(subject)])
         expect(clue.toLowerCase()).not.toContain(name.toLowerCase());
-      await expect(globe).toHaveAttribute('aria-label', `Globe, showing ${shownName(subject)}`);
+      // A wrong choice shows on the globe too, in the error colour.
+      const wrongMark = correct ? '' : `, ${shownName(countryByName(chosen.text))} marked wrong`;
+      await expect(globe).toHaveAttribute(
+        'aria-label',
+        `Globe, showing ${shownName(subject)}${wrongMark}`,
+      );
     }
     await closeGame(page);
   });
@@ -548,16 +553,18 @@ test.describe('the Explore screen', () => {
     const marked = `Showing ${shownName(first)}, ${shownName(other)} marked wrong`;
     await expect(globe).toHaveAccessibleDescription(marked);
     await expect(announced(page)).toHaveText(`Wrong: it was ${first.name}`);
-    await expect(stats(page)).toHaveText('0 right, 0 wrong');
+    await expect(stats(page)).toHaveText('0 right, 1 wrong');
 
-    // Within the pause the globe has turned to the target (zoom 8 on its centre): steered on from
-    // there, it shows the target under the reticle, and picking it there changes nothing. One
-    // step out, the globe tells countries apart by the outlines that `placeInside` aims at.
+    // Within the pause the globe has turned to show the target and the wrong tap together:
+    // steered on from there, it shows the target under the reticle, and picking it there
+    // changes nothing. One step out, the globe tells countries apart by the outlines that
+    // `placeInside` aims at.
     await page.clock.runFor(1600);
     await page.keyboard.press('-');
+    const shown = await fittedView(globe, [first.iso2, other.iso2]);
     await steerTo(page, globe, placeInside(first.iso2), shownName(first), {
-      zoom: 4,
-      centre: shownCentre(first.iso2),
+      zoom: Math.max(1, shown.zoom / 2),
+      centre: shown.centre,
     });
     await page.keyboard.press('Enter');
     await expect.poll(() => picks).toEqual([other.iso2, first.iso2]);
@@ -586,7 +593,8 @@ test.describe('the Explore screen', () => {
       ]);
     await expect(globe).toHaveAccessibleDescription(`Showing ${shownName(second)}`);
     await expect(announced(page)).toHaveText(`Right: ${second.name}`);
-    await expect(stats(page)).toHaveText('0 right, 0 wrong');
+    // Globe answers count as option answers do: one right, one wrong.
+    await expect(stats(page)).toHaveText('1 right, 1 wrong');
     await page.clock.runFor(2000);
     await expect(announced(page)).toHaveText(/^Find \S/);
     await expect(globe).toHaveAccessibleDescription('');

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { MultiPolygon, Polygon } from 'geojson';
 import { answerOutsideRequests, openHome } from './support/app';
+import { region } from './support/globeKeys';
 
 interface Harness {
   setInputs(changes: Record<string, unknown>): void;
@@ -20,6 +22,8 @@ interface Harness {
   animate(name: 'zoom' | 'lambda' | 'phi', to: number, duration: number, easing: string): void;
   fill(id: string): { fill: string; fillOpacity: number } | undefined;
   centroid(id: string): [number, number];
+  fit(ids: string[]): { lon: number; lat: number; zoom: number };
+  offset(): { x: number; y: number };
   pagePoint(lon: number, lat: number): [number, number] | null;
   taps: string[];
   beneathTaps: number[];
@@ -177,13 +181,15 @@ test.describe('globe view', () => {
     expect((await state(page)).lambda).toBeGreaterThan(0);
   });
 
-  test('countryCode "fr" turns France green and ends at zoom level 8 on it', async ({ page }) => {
+  test('countryCode "fr" turns France green and ends on it, fitted into the view', async ({
+    page,
+  }) => {
     await openGlobe(page);
-    const [lon, lat] = await page.evaluate(() => window.globeHarness.centroid('FR'));
+    const { lon, lat, zoom } = await page.evaluate(() => window.globeHarness.fit(['FR']));
     await setInputs(page, { countryCode: 'fr' });
     await page.clock.runFor(1600);
     const view = await state(page);
-    expect(view.zoom).toBe(8);
+    expect(view.zoom).toBe(zoom);
     expect(view.lambda).toBeCloseTo(-lon, 9);
     expect(view.phi).toBeCloseTo(-lat, 9);
     expect(await page.evaluate(() => window.globeHarness.fill('FR'))).toEqual({
@@ -289,11 +295,23 @@ test.describe('globe view', () => {
     expect(await anyPixelNear(page, await pointOf(page, ...vatican), 8, 'green')).toBe(false);
   });
 
-  test('a tap 3 px off Luxembourg at zoom level 1 reports LU', async ({ page }) => {
+  test('a tap 3 px off Luxembourg at zoom level 1 reports nothing and zooms in about it, where LU and its neighbour are told apart', async ({
+    page,
+  }) => {
     await openGlobe(page);
-    const [x, y] = await pointOf(page, ...(await centroid(page, 'LU')));
+    const luxembourg = await centroid(page, 'LU');
+    const [x, y] = await pointOf(page, ...luxembourg);
     await page.touchscreen.tap(x + 3, y);
+    await page.clock.runFor(500);
+    expect(await taps(page)).toEqual([]);
+    expect((await state(page)).zoom).toBeGreaterThan(4);
+    // The place tapped stays under the finger while the globe zooms in.
+    const [ax, ay] = await pointOf(page, ...luxembourg);
+    expect(Math.hypot(ax - x, ay - y)).toBeLessThan(3 * (await state(page)).zoom + 1);
+    await page.touchscreen.tap(ax, ay);
     await expect.poll(() => taps(page)).toEqual(['LU']);
+    await page.touchscreen.tap(...(await pointOf(page, 7.2, 50.6)));
+    await expect.poll(() => taps(page)).toEqual(['LU', 'DE']);
   });
 
   test('a tap while the globe spins reports what was under the press, and holds the spin', async ({
@@ -302,20 +320,20 @@ test.describe('globe view', () => {
     await openGlobe(page, '?spinning=1');
     await page.clock.runFor(700);
     const touch = await fingers(page);
-    const belgium = await pointOf(page, ...(await centroid(page, 'BE')));
-    await touch('touchStart', [belgium]);
+    const france = await pointOf(page, ...(await centroid(page, 'FR')));
+    await touch('touchStart', [france]);
     const pressed = (await state(page)).lambda;
     await page.clock.runFor(250);
     expect((await state(page)).lambda).toBe(pressed);
     await touch('touchEnd', []);
-    await expect.poll(() => taps(page)).toEqual(['BE']);
+    await expect.poll(() => taps(page)).toEqual(['FR']);
     await page.clock.runFor(1000);
     expect((await state(page)).lambda).toBeLessThan(pressed);
   });
 
   test('a horizontal wheel during a flight turns λ and lets φ arrive', async ({ page }) => {
     await openGlobe(page);
-    const [, lat] = await centroid(page, 'FR');
+    const { lat } = await page.evaluate(() => window.globeHarness.fit(['FR']));
     await setInputs(page, { countryCode: 'FR' });
     await page.clock.runFor(500);
     await page.mouse.move(195, 180);
@@ -474,9 +492,10 @@ test.describe('globe view', () => {
     await openGlobe(page, '?spinning=1');
     await page.clock.runFor(2000);
     expect((await state(page)).lambda).toBe(0);
+    const { zoom } = await page.evaluate(() => window.globeHarness.fit(['FR']));
     await setInputs(page, { countryCode: 'FR' });
     await page.clock.runFor(350);
-    expect((await state(page)).zoom).toBe(8);
+    expect((await state(page)).zoom).toBe(zoom);
   });
   for (const [detail, expected] of [
     ['loaded', 'LU'],
@@ -539,5 +558,107 @@ test.describe('the home globe in the app', () => {
         return (await draws()) - shown;
       })
       .toBeGreaterThan(0);
+  });
+});
+
+test.describe('the map globe', () => {
+  for (const code of ['RU', 'CA', 'US', 'KI', 'FJ', 'LI', 'VA'])
+    test(`flies to ${code} so that all of it lies in the view, its mark visible`, async ({
+      page,
+    }) => {
+      await openGlobe(page, '?fullScreen=1');
+      await setInputs(page, { countryCode: code });
+      await page.clock.runFor(1600);
+      const geometry = region(code).geometry as Polygon | MultiPolygon;
+      const polygons = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates;
+      const vertices = polygons.flatMap((polygon) => polygon[0]) as [number, number][];
+      const outside = await page.evaluate((vertices) => {
+        const box = document.querySelector('.globe-view-chart')!.getBoundingClientRect();
+        return vertices.filter((vertex) => {
+          const point = window.globeHarness.pagePoint(vertex[0], vertex[1]);
+          return (
+            !point ||
+            point[0] < box.left ||
+            point[0] > box.right ||
+            point[1] < box.top ||
+            point[1] > box.bottom
+          );
+        });
+      }, vertices);
+      expect(outside).toEqual([]);
+      // The target's green shows, as a filled shape or, too small for that, as its ring.
+      const greenPixels = await page.evaluate(() => {
+        const canvas = document.querySelector('canvas')!;
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i + 3] > 100 && data[i + 1] > data[i] + 60 && data[i + 1] > data[i + 2] + 60)
+            count++;
+        return count;
+      });
+      expect(greenPixels).toBeGreaterThan(100);
+    });
+
+  test('keys take over from a flight at once, as a drag does', async ({ page }) => {
+    await openGlobe(page, '?fullScreen=1');
+    await setInputs(page, { keyboardAllowed: true });
+    await page.locator('.globe-view-chart').focus();
+    const fit = await page.evaluate(() => window.globeHarness.fit(['JP']));
+    await setInputs(page, { countryCode: 'JP' });
+    await page.clock.runFor(300);
+    const during = await state(page);
+    await page.keyboard.press('ArrowUp');
+    const turned = await state(page);
+    expect(turned.phi).not.toBe(during.phi);
+    // λ and φ stay where the key left them while the zoom level flies on.
+    await page.clock.runFor(1500);
+    const after = await state(page);
+    expect([after.lambda, after.phi]).toEqual([turned.lambda, turned.phi]);
+    expect(after.zoom).toBe(fit.zoom);
+  });
+
+  test('a flight after an off-centre pinch brings the globe back to the middle', async ({
+    page,
+  }) => {
+    await openGlobe(page, '?fullScreen=1');
+    const touch = await fingers(page);
+    // Spread apart near the bottom edge: the globe grows about that point, its centre moves up.
+    await touch('touchStart', [
+      [150, 760],
+      [170, 760],
+    ]);
+    await touch('touchMove', [
+      [110, 760],
+      [210, 760],
+    ]);
+    await touch('touchEnd', []);
+    expect(await page.evaluate(() => window.globeHarness.offset().y)).toBeLessThan(-500);
+    await setInputs(page, { countryCode: 'BR' });
+    await page.clock.runFor(1600);
+    expect(await page.evaluate(() => window.globeHarness.offset())).toEqual({ x: 0, y: 0 });
+    const { lon, lat } = await page.evaluate(() => window.globeHarness.fit(['BR']));
+    const [x, y] = await pointOf(page, lon, lat);
+    expect(Math.abs(x - 195)).toBeLessThan(2);
+    expect(Math.abs(y - 422)).toBeLessThan(2);
+  });
+
+  test('with names hidden, neither a touch nor hovering names a country; shown again after', async ({
+    page,
+  }) => {
+    await openGlobe(page);
+    await setInputs(page, { namesHidden: true });
+    const tooltip = page.locator('.globe-tooltip');
+    const france = await pointOf(page, ...(await centroid(page, 'FR')));
+    await page.mouse.move(...france);
+    const touch = await fingers(page);
+    await touch('touchStart', [france]);
+    await page.clock.runFor(300);
+    await expect(tooltip).toBeHidden();
+    await touch('touchEnd', []);
+    await setInputs(page, { namesHidden: false });
+    await touch('touchStart', [france]);
+    await expect(tooltip).toHaveText('France');
+    await expect(tooltip).toBeVisible();
+    await touch('touchEnd', []);
   });
 });

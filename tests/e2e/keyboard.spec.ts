@@ -185,7 +185,7 @@ test.describe('the keyboard', () => {
 
     await expect(page.locator('.quiz-wrapper > [aria-live]')).toHaveText(`Right: ${target.name}`);
     await expect(globe).toHaveAccessibleDescription(`Showing ${name}`);
-    await expect(page.locator('.game-stats .visually-hidden')).toHaveText('0 right, 0 wrong');
+    await expect(page.locator('.game-stats .visually-hidden')).toHaveText('1 right, 0 wrong');
     await expect
       .poll(() => storedGuesses(page))
       .toMatchObject([{ country: target.name, correct: true, type: 10 }]);

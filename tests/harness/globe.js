@@ -137,6 +137,13 @@ window.globeHarness = {
   centroid(id) {
     return chart.centroid(chart.findShape(id));
   },
+  /** The view the chart fits to the shapes with these ids: { lon, lat, zoom }. */
+  fit(ids) {
+    return chart.fitShapes(ids.map((id) => chart.findShape(id)));
+  },
+  offset() {
+    return { x: chart.get('offsetX'), y: chart.get('offsetY') };
+  },
   /** Page coordinates of a geographic point on the near side, or null. */
   pagePoint(lon, lat) {
     const point = chart.project(lon, lat);

@@ -12,7 +12,7 @@ import { questionAnnouncement, resultAnnouncement } from './announcements';
 import GlobeView from '../../views/GlobeView';
 import ShapeView from '../../views/ShapeView';
 import type { ExploreSession } from './exploreSession';
-import { gameGlobeInputs } from './globeInputs';
+import { gameGlobeInputs, mapGlobeInputs } from './globeInputs';
 import { landNeighboursSource } from './landNeighboursSource';
 import { mapQuestionClue } from './mapQuestionClue';
 import OptionButton from './OptionButton';
@@ -192,6 +192,7 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
         <div ref={mapRef} className="earth-wrapper">
           <GlobeView
             {...gameGlobeInputs(game)}
+            {...mapGlobeInputs(game)}
             fullScreen
             keyboardAllowed={mode === 'country-to-map'}
             pictureDescription={answered ? null : clue}

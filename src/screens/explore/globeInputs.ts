@@ -30,3 +30,11 @@ export function gameGlobeInputs(game: GameState) {
     touchAllowed: true,
   };
 }
+
+/**
+ * What the map globe adds: until the question is answered no name gives the answer away, and
+ * the globe stays turned where the player leaves it, however far from the home view.
+ */
+export function mapGlobeInputs(game: GameState) {
+  return { namesHidden: game.answerPhase === 'unanswered', keepsTurn: true };
+}

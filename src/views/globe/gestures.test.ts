@@ -44,7 +44,11 @@ beforeEach(() => {
     frame: () => ({ ...frame }),
     view: () => viewOf(frame),
     // France covers the middle of the view, the rest is ocean.
-    shapeAt: (x, y) => (Math.abs(x - 195) < 40 && Math.abs(y - 180) < 40 ? france : undefined),
+    hitAt: (x, y) =>
+      Math.abs(x - 195) < 40 && Math.abs(y - 180) < 40
+        ? { kind: 'shape', shape: france }
+        : undefined,
+    zoomInAt: vi.fn(),
     setLambda: (lambda) => Object.assign(frame, { lambda }),
     setPhi: (phi) => Object.assign(frame, { phi }),
     zoomTo: (zoom, offsetX, offsetY) => Object.assign(frame, { zoom, offsetX, offsetY }),
@@ -81,9 +85,66 @@ describe('gestures', () => {
 
   it('judges a tap by the shape under the press, since a spinning globe moves on under it', () => {
     pointer('pointerdown', 195, 180);
-    host.shapeAt = () => undefined;
+    host.hitAt = () => undefined;
     pointer('pointerup', 196, 181);
     expect(tap).toHaveBeenCalledWith(france);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a pinch',
+      () => {
+        pointer('pointerdown', 185, 180, 1);
+        pointer('pointerdown', 205, 180, 2);
+        pointer('pointermove', 215, 180, 2);
+        pointer('pointerup', 215, 180, 2);
+        pointer('pointerup', 185, 180, 1);
+      },
+    ],
+    [
+      'a second finger that only touches',
+      () => {
+        pointer('pointerdown', 195, 180, 1);
+        pointer('pointerdown', 200, 185, 2);
+        pointer('pointerup', 200, 185, 2);
+        pointer('pointerup', 195, 180, 1);
+      },
+    ],
+    [
+      'a drag that comes back to where it began',
+      () => {
+        pointer('pointerdown', 195, 180);
+        pointer('pointermove', 225, 180);
+        pointer('pointerup', 195, 180);
+      },
+    ],
+    [
+      'a cancelled press',
+      () => {
+        pointer('pointerdown', 195, 180);
+        pointer('pointercancel', 195, 180);
+      },
+    ],
+  ])('only a tap answers: %s taps nothing', (_, gesture) => {
+    gesture();
+    expect(tap).not.toHaveBeenCalled();
+    expect(host.zoomInAt).not.toHaveBeenCalled();
+  });
+
+  it('zooms in about a tap that could mean several small countries, and taps none', () => {
+    host.hitAt = () => ({ kind: 'unclear', zoomBy: 6 });
+    pointer('pointerdown', 100, 90);
+    pointer('pointerup', 101, 90);
+    expect(tap).not.toHaveBeenCalled();
+    expect(host.zoomInAt).toHaveBeenCalledWith(100, 90, 6);
+  });
+
+  it('puts the globe back as it was when the browser takes a drag over to scroll the page', () => {
+    pointer('pointerdown', 195, 180);
+    pointer('pointermove', 197, 192);
+    expect(frame.phi).not.toBe(0);
+    pointer('pointercancel', 197, 200);
+    expect([frame.lambda, frame.phi]).toEqual([0, 0]);
   });
 
   it('reports the press from the first finger down to the last one up', () => {

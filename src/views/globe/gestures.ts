@@ -3,12 +3,17 @@ import type { GlobeShape } from './shapes';
 import type { SphereView } from './sphereView';
 import { WheelSteps } from './wheelSteps';
 
+/** What a tap at a point means: a shape, or several small ones too close to tell apart. */
+export type TapTarget = { kind: 'shape'; shape: GlobeShape } | { kind: 'unclear'; zoomBy: number };
+
 /** What the gestures need of the chart they steer. */
 export interface GestureHost {
   frame(): GlobeFrame;
   /** The view as it stands, for turning screen points into places. */
   view(): SphereView;
-  shapeAt(x: number, y: number): GlobeShape | undefined;
+  hitAt(x: number, y: number): TapTarget | undefined;
+  /** Zooms in about a point by a factor, so that the player can tap again. */
+  zoomInAt(x: number, y: number, by: number): void;
   /** Each sets its value directly, stopping that value's animation and no other. */
   setLambda(lambda: number): void;
   setPhi(phi: number): void;
@@ -40,7 +45,7 @@ interface Press {
   dragging: boolean;
   /** False once a second finger came down: what follows is no tap. */
   mayTap: boolean;
-  shape: GlobeShape | undefined;
+  target: TapTarget | undefined;
 }
 
 interface Pinch {
@@ -101,7 +106,7 @@ export function attachGestures(element: HTMLElement, host: GestureHost): () => v
       latPerPixel,
       dragging: false,
       mayTap,
-      shape: mayTap ? host.shapeAt(x, y) : undefined,
+      target: mayTap ? host.hitAt(x, y) : undefined,
     };
   };
 
@@ -162,8 +167,8 @@ export function attachGestures(element: HTMLElement, host: GestureHost): () => v
         host.pressChanged(true);
         // The shape under the press decides the tap: a spinning globe moves on under the finger.
         startPress(event.pointerId, x, y, true);
-        if (press?.shape && event.pointerType !== 'mouse')
-          host.showTooltip(press.shape, x, y, true);
+        if (press?.target?.kind === 'shape' && event.pointerType !== 'mouse')
+          host.showTooltip(press.target.shape, x, y, true);
       } else {
         press = undefined;
         host.hideTooltip();
@@ -191,9 +196,9 @@ export function attachGestures(element: HTMLElement, host: GestureHost): () => v
   );
 
   const hover = (x: number, y: number) => {
-    const shape = host.shapeAt(x, y);
-    element.style.cursor = shape ? 'pointer' : '';
-    if (shape) host.showTooltip(shape, x, y, false);
+    const target = host.hitAt(x, y);
+    element.style.cursor = target ? 'pointer' : '';
+    if (target?.kind === 'shape') host.showTooltip(target.shape, x, y, false);
     else host.hideTooltip();
   };
 
@@ -211,9 +216,16 @@ export function attachGestures(element: HTMLElement, host: GestureHost): () => v
     const ended = press;
     press = undefined;
     if (event.pointerType !== 'mouse') host.hideTooltip(1500);
+    if (cancelled && ended.dragging) {
+      // The browser took the gesture over to scroll the page: the globe goes back as it was.
+      host.setLambda(ended.lambda);
+      host.setPhi(ended.phi);
+    }
     if (cancelled || !ended.mayTap || ended.maxDx > tapTolerance || ended.maxDy > tapTolerance)
       return;
-    if (ended.shape) host.tap(ended.shape);
+    const target = ended.target;
+    if (target?.kind === 'shape') host.tap(target.shape);
+    else if (target?.kind === 'unclear') host.zoomInAt(ended.startX, ended.startY, target.zoomBy);
   };
 
   element.addEventListener('pointerup', (event) => release(event, false), options);

@@ -1,11 +1,12 @@
 import type { MultiPolygon } from 'geojson';
 import { CanvasFit, type Surface } from './canvasFit';
 import { ChartValues } from './chartValues';
-import { cubicOut, type Easing } from './easing';
+import { cubicInOut, cubicOut, type Easing } from './easing';
 import { geoRectangle } from './geoRectangle';
-import { attachGestures } from './gestures';
+import { attachGestures, type TapTarget } from './gestures';
+import { fitCountries, type ViewFit } from './fitView';
 import { FramePacer, frameMs } from './framePacer';
-import { type GlobeFrame, refit } from './globeFrame';
+import { clampZoom, type GlobeFrame, maxZoom, refit, zoomAbout } from './globeFrame';
 import type { ShapeDetail } from './detailedShapes';
 import { GlobeDisc } from './globeDisc';
 import { coverage, GlobeRenderer } from './globeRenderer';
@@ -19,8 +20,11 @@ import { SphereView } from './sphereView';
 import { Tooltip } from './tooltip';
 import { watchVisibility } from './visibilityWatch';
 
-/** The chart values the owner may read, set, animate and watch. */
-export type ChartValue = 'zoom' | 'lambda' | 'phi';
+/**
+ * The chart values the owner may read, set, animate and watch: the zoom level, the rotation, and
+ * how far a pinch or a wheel step moved the globe's centre from the middle of the view.
+ */
+export type ChartValue = 'zoom' | 'lambda' | 'phi' | 'offsetX' | 'offsetY';
 
 export interface GlobeChartOptions {
   /** The polygon layer: one shape per outline of the set. */
@@ -39,8 +43,11 @@ export interface GlobeChartOptions {
    * zoom it and Enter or Space pick the shape under the middle of the view.
    */
   keyboard?: boolean;
-  /** While this answers true, turning and zooming keys do nothing (a flight is under way). */
-  isFlying?: () => boolean;
+  /**
+   * With `interactive`: a one-finger vertical swipe scrolls the page, while horizontal drags turn
+   * the globe and pinches zoom it.
+   */
+  scrollsPage?: boolean;
   /** Called with what lies under the middle of the view as keys move it, and on focus. */
   onReticleChange?: (target: ReticleTarget) => void;
   /** Called when a finger or button goes down on the globe (true) and when the last comes up. */
@@ -82,6 +89,13 @@ export interface GlobeChart {
   setShapeFill(shape: GlobeShape, fill: string, fillOpacity: number, emphasis?: boolean): void;
   /** Area-weighted spherical centroid of the whole shape, [longitude, latitude]. */
   centroid(shape: GlobeShape): [number, number];
+  /** The view that shows the shapes together with a margin, at the present size of the view. */
+  fitShapes(shapes: readonly GlobeShape[]): ViewFit | undefined;
+  /**
+   * Whether the tooltip may name countries (on touch, hover and under the keyboard's reticle);
+   * turning names off hides a name already shown.
+   */
+  showNames(shown: boolean): void;
   /** The colours of the ocean, the land, the lines and the marker; shapes keep their own fills. */
   setPalette(palette: GlobePalette): void;
   /** Clears the marker layer and, given a point [longitude, latitude], shows it there. */
@@ -102,6 +116,9 @@ export interface GlobeChart {
 }
 
 type InternalValue = ChartValue | 'opacity';
+
+/** How long the globe takes to zoom in about a tap that could mean several small countries. */
+const unclearZoomMs = 400;
 
 /** Past this zoom level the finer outlines are drawn, once loaded. */
 export const detailZoom = 4;
@@ -146,7 +163,6 @@ class CanvasGlobeChart implements GlobeChart {
   private readonly detachGestures: (() => void) | undefined;
   private readonly detachKeyboard: (() => void) | undefined;
   private size = { width: 0, height: 0, pixelRatio: 1 };
-  private offset = { x: 0, y: 0 };
   private marker: readonly [number, number] | undefined;
   private frameId: number | undefined;
   private appearTimer: ReturnType<typeof setTimeout> | undefined;
@@ -160,6 +176,7 @@ class CanvasGlobeChart implements GlobeChart {
   /** Waits out the frames a slow animation would not draw. */
   private wakeTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
+  private namesShown = true;
 
   constructor(
     private readonly container: HTMLElement,
@@ -171,7 +188,7 @@ class CanvasGlobeChart implements GlobeChart {
     this.shapes = chartShapes(options.shapes.outlines);
     this.renderer = new GlobeRenderer(options.shapes.topology);
     this.values = new ChartValues<InternalValue>(
-      { zoom: 1, lambda: 0, phi: 0, opacity: 1 },
+      { zoom: 1, lambda: 0, phi: 0, offsetX: 0, offsetY: 0, opacity: 1 },
       this.now,
       () => this.requestFrame(),
       (name) => {
@@ -192,7 +209,7 @@ class CanvasGlobeChart implements GlobeChart {
     this.veilDisc = new GlobeDisc(this.root);
     this.paintDiscs();
     this.tooltip = new Tooltip(this.root, () => this.size);
-    if (options.interactive) this.root.style.touchAction = 'none';
+    if (options.interactive) this.root.style.touchAction = options.scrollsPage ? 'pan-y' : 'none';
     else this.root.style.pointerEvents = 'none';
     container.append(this.root);
 
@@ -255,6 +272,16 @@ class CanvasGlobeChart implements GlobeChart {
     return [lon, lat];
   }
 
+  fitShapes(shapes: readonly GlobeShape[]): ViewFit | undefined {
+    if (this.size.width === 0) this.measure();
+    return fitCountries(shapes, this.size.width, this.size.height);
+  }
+
+  showNames(shown: boolean): void {
+    this.namesShown = shown;
+    if (!shown) this.tooltip.hide();
+  }
+
   setPalette(palette: GlobePalette): void {
     if (palette === this.palette) return;
     this.palette = palette;
@@ -309,8 +336,8 @@ class CanvasGlobeChart implements GlobeChart {
       zoom: this.values.get('zoom'),
       lambda: this.values.get('lambda'),
       phi: this.values.get('phi'),
-      offsetX: this.offset.x,
-      offsetY: this.offset.y,
+      offsetX: this.values.get('offsetX'),
+      offsetY: this.values.get('offsetY'),
     };
   }
 
@@ -460,7 +487,8 @@ class CanvasGlobeChart implements GlobeChart {
     const size = this.size;
     if (width === size.width && height === size.height && pixelRatio === size.pixelRatio) return;
     const refitted = refit(this.frame(), width, height);
-    this.offset = { x: refitted.offsetX, y: refitted.offsetY };
+    this.values.set('offsetX', refitted.offsetX);
+    this.values.set('offsetY', refitted.offsetY);
     this.size = { width, height, pixelRatio };
     this.canvasFit.resize(this.size);
     this.invalidate();
@@ -471,35 +499,47 @@ class CanvasGlobeChart implements GlobeChart {
     this.veilDisc.paint(this.palette.veil);
   }
 
-  /** The shape a tap at a point of the view means, with the outlines drawn at this zoom level. */
-  private shapeAt(x: number, y: number): GlobeShape | undefined {
+  /** What a tap at a point of the view means, with the outlines drawn at this zoom level. */
+  private hitAt(x: number, y: number): TapTarget | undefined {
     const outlines = this.zoomedDetail()?.outlines ?? this.shapes;
-    const index = hitTest(outlines, this.view(), x, y);
-    return index === undefined ? undefined : this.shapes[index];
+    const hit = hitTest(outlines, this.view(), x, y, this.values.get('zoom') >= maxZoom);
+    if (hit?.kind === 'unclear') return hit;
+    return hit && { kind: 'shape', shape: this.shapes[hit.index] };
   }
 
-  /** Sets the zoom level directly, stopping its animation, and moves the globe's centre. */
+  /** Sets the zoom level and the globe's centre directly, stopping their animations. */
   private zoomTo(zoom: number, offsetX: number, offsetY: number): void {
-    if (offsetX !== this.offset.x || offsetY !== this.offset.y) {
-      this.offset = { x: offsetX, y: offsetY };
-      this.invalidate();
-    }
+    this.values.set('offsetX', offsetX);
+    this.values.set('offsetY', offsetY);
     this.values.set('zoom', zoom);
+  }
+
+  /**
+   * Zooms in about a screen point, which keeps what lies under it: the globe's centre moves in
+   * step with the radius, so animating both with one easing holds the point still throughout.
+   */
+  private zoomInAt(x: number, y: number, by: number): void {
+    const frame = this.frame();
+    const next = zoomAbout(frame, clampZoom(frame.zoom * by), x, y);
+    const duration = this.reducedMotion ? 0 : unclearZoomMs;
+    this.values.animate('offsetX', next.offsetX, duration, cubicInOut);
+    this.values.animate('offsetY', next.offsetY, duration, cubicInOut);
+    this.values.animate('zoom', next.zoom, duration, cubicInOut);
   }
 
   /** What a tap in the middle of the view would mean. */
   private reticle(): ReticleTarget {
     const [x, y] = [this.size.width / 2, this.size.height / 2];
     if (!this.view().invert(x, y)) return { kind: 'space' };
-    const shape = this.shapeAt(x, y);
-    return shape ? { kind: 'country', id: shape.id } : { kind: 'water' };
+    const target = this.hitAt(x, y);
+    if (!target) return { kind: 'water' };
+    return target.kind === 'unclear' ? target : { kind: 'country', id: target.shape.id };
   }
 
   private attachKeyboard(): () => void {
     return attachKeyboard(this.container, {
       frame: () => this.frame(),
       reticle: () => this.reticle(),
-      flying: () => this.options.isFlying?.() ?? false,
       setLambda: (lambda) => this.values.set('lambda', lambda),
       setPhi: (phi) => this.values.set('phi', phi),
       zoomTo: (zoom, offsetX, offsetY) => this.zoomTo(zoom, offsetX, offsetY),
@@ -515,7 +555,7 @@ class CanvasGlobeChart implements GlobeChart {
     const name = shape?.properties.name;
     const [x, y] = [this.size.width / 2, this.size.height / 2];
     const place = this.view().invert(x, y);
-    if (typeof name !== 'string' || !place) {
+    if (typeof name !== 'string' || !place || !this.namesShown) {
       this.tooltip.hide();
       return;
     }
@@ -527,7 +567,8 @@ class CanvasGlobeChart implements GlobeChart {
     return attachGestures(this.root, {
       frame: () => this.frame(),
       view: () => this.view(),
-      shapeAt: (x, y) => this.shapeAt(x, y),
+      hitAt: (x, y) => this.hitAt(x, y),
+      zoomInAt: (x, y, by) => this.zoomInAt(x, y, by),
       setLambda: (lambda) => this.values.set('lambda', lambda),
       setPhi: (phi) => this.values.set('phi', phi),
       zoomTo: (zoom, offsetX, offsetY) => this.zoomTo(zoom, offsetX, offsetY),
@@ -536,7 +577,7 @@ class CanvasGlobeChart implements GlobeChart {
       showTooltip: (shape, x, y, touch) => {
         const place = this.view().invert(x, y);
         const name = shape.properties.name;
-        if (!place || typeof name !== 'string') return;
+        if (!place || typeof name !== 'string' || !this.namesShown) return;
         this.tooltip.show(name, place[0], place[1], x, y, touch);
       },
       hideTooltip: (afterMs) => this.tooltip.hide(afterMs),

@@ -8,6 +8,7 @@ import {
   type GlobeInputs,
   type GlobeKit,
   spaceText,
+  unclearText,
   waterText,
 } from './globeController';
 import type { ReticleTarget } from './keyboard';
@@ -26,7 +27,7 @@ const paris = { lat: 48.85, lng: 2.35 };
 function fakeKit(options: ChartOptions) {
   let frame: ReturnType<typeof setTimeout> | undefined;
   const values: ChartValues<ChartValue> = new ChartValues<ChartValue>(
-    { zoom: 1, lambda: 0, phi: 0 },
+    { zoom: 1, lambda: 0, phi: 0, offsetX: 0, offsetY: 0 },
     () => Date.now(),
     () => {
       frame ??= setTimeout(function step() {
@@ -58,6 +59,14 @@ function fakeKit(options: ChartOptions) {
     setShapeFill: (shape: GlobeShape, fill: string, fillOpacity: number, emphasis = false) =>
       Object.assign(shape, { fill, fillOpacity, emphasis }),
     centroid: (shape: GlobeShape) => centroids[shape.id],
+    // One country fits at zoom level 8; two are shown together from their middle.
+    fitShapes: vi.fn((fitted: readonly GlobeShape[]) => {
+      const places = fitted.map((shape) => centroids[shape.id]);
+      const mean = (axis: 0 | 1) =>
+        places.reduce((sum, place) => sum + place[axis], 0) / places.length;
+      return { lon: mean(0), lat: mean(1), zoom: fitted.length === 1 ? 8 : 4 };
+    }),
+    showNames: vi.fn(),
     setMarker: vi.fn(),
     setPalette: vi.fn(),
     appear: vi.fn(),
@@ -496,34 +505,81 @@ describe('globe reactions', () => {
     expect(globe.kit().options.keyboard).toBe(true);
   });
 
-  it('tells keys that a flight runs while any flight moves the globe, but not for a spin step', () => {
-    const globe = setup({ spinning: true, keyboardAllowed: true });
-    const flying = () => globe.kit().options.isFlying();
-    vi.advanceTimersByTime(600);
-    expect(globe.kit().isAnimating('lambda')).toBe(true);
-    expect(flying()).toBe(false);
-    globe.set({ countryCode: 'FR' });
-    vi.advanceTimersByTime(1400);
-    expect(flying()).toBe(true);
-    vi.advanceTimersByTime(200);
-    expect(flying()).toBe(false);
-    globe.set({ countryCode: null });
-    expect(flying()).toBe(true);
-    // The spin that starts on the way home takes λ over; φ and the zoom level are still flying.
-    vi.advanceTimersByTime(600);
-    expect(flying()).toBe(true);
-    vi.advanceTimersByTime(1000);
-    expect(flying()).toBe(false);
-  });
-
   it.each<[string, ReticleTarget, string]>([
     ['a country by its name', { kind: 'country', id: 'JP' }, 'Name of JP'],
     ['open water', { kind: 'water' }, waterText],
     ['a place beside the globe', { kind: 'space' }, spaceText],
+    ['countries too small to tell apart', { kind: 'unclear' }, unclearText],
   ])('announces %s under the reticle, again each time it is told', (_, target, text) => {
     const globe = setup({ keyboardAllowed: true });
     globe.kit().options.onReticleChange(target);
     globe.kit().options.onReticleChange(target);
     expect(globe.controller.getAccessibleState().announcement).toEqual({ text, count: 2 });
+  });
+
+  it.each<[string, GlobeInputs, GlobeInputs]>([
+    ['a new target', {}, { countryCode: 'JP' }],
+    ['the city focus', {}, { cityCoordinates: paris }],
+    ['the way home', { countryCode: 'JP' }, { countryCode: null }],
+  ])('brings a moved globe centre back to the middle over the flight of %s', (_, before, after) => {
+    const globe = setup(before);
+    vi.advanceTimersByTime(1500);
+    // Where an off-centre pinch leaves the globe: its centre far below the view.
+    globe.kit().set('zoom', 3);
+    globe.kit().set('offsetX', 120);
+    globe.kit().set('offsetY', 600);
+    globe.set(after);
+    vi.advanceTimersByTime(750);
+    expect(globe.kit().get('offsetX')).toBeCloseTo(60, 6);
+    expect(globe.kit().get('offsetY')).toBeCloseTo(300, 6);
+    vi.advanceTimersByTime(750);
+    expect([globe.kit().get('offsetX'), globe.kit().get('offsetY')]).toEqual([0, 0]);
+  });
+
+  it('flies to the view the chart fits to the country, and to both with a wrong choice', () => {
+    const globe = setup();
+    globe.kit().fitShapes.mockReturnValueOnce({ lon: 100, lat: 60, zoom: 1.5 });
+    globe.set({ countryCode: 'JP' });
+    expect(globe.kit().fitShapes).toHaveBeenLastCalledWith([globe.kit().findShape('JP')]);
+    vi.advanceTimersByTime(1500);
+    expect(globe.view()).toEqual({ zoom: 1.5, lambda: -100, phi: -60 });
+    globe.set({ countryCodeError: 'FR' });
+    expect(globe.kit().fitShapes).toHaveBeenLastCalledWith(
+      ['JP', 'FR'].map((id) => globe.kit().findShape(id)),
+    );
+    vi.advanceTimersByTime(1500);
+    expect(globe.view()).toEqual({ zoom: 4, lambda: -70.25, phi: -41.75 });
+  });
+
+  it('a globe that keeps its turn stays where a finger leaves it at zoom level 1', () => {
+    const globe = setup({ keepsTurn: true, countryCode: 'JP' });
+    vi.advanceTimersByTime(1500);
+    // A pinch back out to level 1 flies nowhere, and neither does a lifted finger there.
+    globe.kit().set('zoom', 1);
+    globe.kit().set('lambda', 40);
+    globe.kit().set('phi', -20);
+    globe.lift();
+    vi.advanceTimersByTime(3000);
+    expect(globe.view()).toEqual({ zoom: 1, lambda: 40, phi: -20 });
+    // Its own flights still run: a new target is flown to, and its withdrawal goes home.
+    globe.set({ countryCode: 'FR' });
+    vi.advanceTimersByTime(1500);
+    expect(globe.view()).toEqual({ zoom: 8, lambda: -2.5, phi: -46.5 });
+    globe.kit().set('zoom', 1);
+    globe.set({ countryCode: null });
+    vi.advanceTimersByTime(1500);
+    expect(globe.view()).toEqual({ zoom: 1, lambda: 0, phi: 0 });
+  });
+
+  it('hides the names from the chart it builds and follows the input after', () => {
+    const globe = setup({ namesHidden: true });
+    expect(globe.kit().showNames).toHaveBeenLastCalledWith(false);
+    globe.set({ namesHidden: false });
+    expect(globe.kit().showNames).toHaveBeenLastCalledWith(true);
+    globe.set({ namesHidden: true, scrollsPage: true });
+    // A rebuilt chart, here one that leaves vertical swipes to the page, hides them too.
+    expect(globe.kits).toHaveLength(2);
+    expect(globe.kit().options.scrollsPage).toBe(true);
+    expect(globe.kit().showNames).toHaveBeenLastCalledWith(false);
   });
 });

@@ -1,4 +1,5 @@
 import { cubicInOut, linear } from './easing';
+import { minFitZoom } from './fitView';
 import type { GlobeChart, GlobeChartOptions } from './globeChart';
 import type { ReticleTarget } from './keyboard';
 import { type MotionPreference, systemMotionPreference } from './motionPreference';
@@ -22,6 +23,21 @@ export interface GlobeInputs {
    */
   keyboardAllowed?: boolean;
   spinning?: boolean;
+  /**
+   * While true the globe names no country, neither on touch, hover nor under the keyboard's
+   * reticle: a map question is open and the name would give its answer away.
+   */
+  namesHidden?: boolean;
+  /**
+   * A finger lifted at zoom level 1 leaves the globe turned where the player left it, and a
+   * gesture back to level 1 flies nowhere: the player is looking for a country.
+   */
+  keepsTurn?: boolean;
+  /**
+   * With `touchAllowed`: a one-finger vertical swipe scrolls the page around the globe;
+   * horizontal drags still turn it and pinches zoom it.
+   */
+  scrollsPage?: boolean;
   cityCoordinates?: CityCoordinates | null;
   /** Fills by upper-case country code that replace the rest colour (a map of what is known). */
   countryFills?: ReadonlyMap<string, string> | null;
@@ -42,6 +58,8 @@ export type GlobeKit = Pick<
   | 'setShapeFill'
   | 'setPalette'
   | 'centroid'
+  | 'fitShapes'
+  | 'showNames'
   | 'setMarker'
   | 'appear'
   | 'destroy'
@@ -57,7 +75,7 @@ export type ChartOptions = Required<
     | 'onVisibilityChange'
     | 'reducedMotion'
     | 'keyboard'
-    | 'isFlying'
+    | 'scrollsPage'
     | 'onReticleChange'
   >
 >;
@@ -83,6 +101,7 @@ export const keyboardGlobeName =
 /** What the live region says of the place under the reticle. */
 export const waterText = 'Open water';
 export const spaceText = 'Beside the globe';
+export const unclearText = 'Small countries close together: zoom in to pick one';
 
 const flightMs = 1500;
 /** With reduced motion, flights are cut short to this. */
@@ -148,7 +167,8 @@ export class GlobeController {
     if (!this.container) return;
     if (
       !!before.touchAllowed !== !!inputs.touchAllowed ||
-      !!before.keyboardAllowed !== !!inputs.keyboardAllowed
+      !!before.keyboardAllowed !== !!inputs.keyboardAllowed ||
+      !!before.scrollsPage !== !!inputs.scrollsPage
     ) {
       this.teardownGlobe();
       this.buildGlobe();
@@ -164,6 +184,7 @@ export class GlobeController {
     const fills = before.countryFills !== inputs.countryFills;
     const palette = before.palette !== inputs.palette;
     if (palette) this.chart?.setPalette(this.palette());
+    if (!!before.namesHidden !== !!inputs.namesHidden) this.chart?.showNames(!inputs.namesHidden);
     const reactions: (() => void)[] = [];
     if (code || error || city || fills || palette) reactions.push(this.highlightPass);
     if (city || code) reactions.push(this.cityFocus);
@@ -198,10 +219,11 @@ export class GlobeController {
       onVisibilityChange: (visible) => this.pauseSpin(() => (this.visible = visible)),
       reducedMotion: this.motion.reduced,
       keyboard: !!this.inputs.keyboardAllowed,
-      isFlying: () => this.isFlying(),
+      scrollsPage: !!this.inputs.scrollsPage,
       onReticleChange: (target) => this.announce(this.reticleText(target)),
     });
     chart.setPalette(this.palette());
+    chart.showNames(!this.inputs.namesHidden);
     chart.watch('zoom', (zoom) => this.react([() => this.setZoomed(zoom > 1)]));
     if (this.inputs.touchAllowed) container.addEventListener('touchend', this.releaseReset);
     this.chart = chart;
@@ -230,26 +252,13 @@ export class GlobeController {
 
   private reticleText(target: ReticleTarget): string {
     if (target.kind === 'country') return this.shapeName(target.id);
+    if (target.kind === 'unclear') return unclearText;
     return target.kind === 'water' ? waterText : spaceText;
   }
 
   private announce(text: string): void {
     const count = (this.accessible.announcement?.count ?? 0) + 1;
     this.setAccessible({ ...this.accessible, announcement: { text, count } });
-  }
-
-  /**
-   * Whether one of the view's flights is under way: any animation of the zoom level or of φ, or
-   * of λ unless it is a step of the idle spin, which a key may take over as a drag does.
-   */
-  private isFlying(): boolean {
-    const chart = this.chart;
-    if (!chart) return false;
-    return (
-      chart.isAnimating('zoom') ||
-      chart.isAnimating('phi') ||
-      (chart.isAnimating('lambda') && !this.spinTurnsLambda)
-    );
   }
 
   /** Runs reactions in order; a return of `zoomed` to false re-runs two of them afterwards. */
@@ -266,40 +275,63 @@ export class GlobeController {
     }
   }
 
-  private setZoomed(zoomed: boolean): void {
-    if (this.zoomed && !zoomed) this.rerunPending = true;
+  /** A globe that keeps its turn flies nowhere when a gesture takes it back to zoom level 1. */
+  private setZoomed(zoomed: boolean, byGesture = true): void {
+    if (this.zoomed && !zoomed && !(byGesture && this.inputs.keepsTurn)) this.rerunPending = true;
     this.zoomed = zoomed;
   }
 
   private releaseReset = (): void => {
     const chart = this.chart;
-    if (!chart || chart.get('zoom') !== 1) return;
+    if (!chart || chart.get('zoom') !== 1 || this.inputs.keepsTurn) return;
     this.react([
       () => {
-        this.setZoomed(false);
+        this.setZoomed(false, false);
         this.turnTo('lambda', 0);
         chart.animate('phi', 0, this.flight(), cubicInOut);
       },
     ]);
   };
 
-  private goHome(): void {
+  /**
+   * Flies to a place at a zoom level, bringing the globe's centre back to the middle of the
+   * view: a pinch or a wheel step may have moved it anywhere, even off the screen.
+   */
+  private flyTo(zoom: number, lon: number, lat: number): void {
     const chart = this.chart;
     if (!chart) return;
-    chart.animate('zoom', 1, this.flight(), cubicInOut);
-    this.turnTo('lambda', 0);
-    chart.animate('phi', 0, this.flight(), cubicInOut);
-    this.setZoomed(false);
+    chart.animate('zoom', zoom, this.flight(), cubicInOut);
+    // 0 − x rather than −x: the home view is λ = φ = 0, not −0.
+    this.turnTo('lambda', 0 - lon);
+    chart.animate('phi', 0 - lat, this.flight(), cubicInOut);
+    chart.animate('offsetX', 0, this.flight(), cubicInOut);
+    chart.animate('offsetY', 0, this.flight(), cubicInOut);
   }
 
-  private zoomToCountry(code: string): void {
+  private goHome(): void {
+    this.flyTo(1, 0, 0);
+    this.setZoomed(false, false);
+  }
+
+  /**
+   * Flies to the country at the zoom level that fits it into the view, together with a wrongly
+   * chosen country when one is shown, so the player sees both.
+   */
+  private zoomToCountry(code: string, error: string | undefined): void {
     const chart = this.chart;
     const shape = chart?.findShape(code);
     if (!chart || !shape) return;
-    const [lon, lat] = chart.centroid(shape);
-    chart.animate('zoom', 8, this.flight(), cubicInOut);
-    this.turnTo('lambda', -lon);
-    chart.animate('phi', -lat, this.flight(), cubicInOut);
+    const wrong = error === undefined ? undefined : chart.findShape(error);
+    const fit = chart.fitShapes(wrong ? [shape, wrong] : [shape]);
+    if (fit) this.flyTo(fit.zoom, fit.lon, fit.lat);
+    else this.flyTo(minFitZoom, ...chart.centroid(shape));
+  }
+
+  /** Whether a globe that keeps its turn was left turned away from the home view at zoom level 1. */
+  private turnedAway(): boolean {
+    const chart = this.chart;
+    if (!chart || !this.inputs.keepsTurn) return false;
+    return chart.get('lambda') % 360 !== 0 || chart.get('phi') !== 0;
   }
 
   /**
@@ -339,9 +371,9 @@ export class GlobeController {
     if (code && code !== error) {
       targetShape = chart.findShape(code);
       if (targetShape) chart.setShapeFill(targetShape, targetFill.colour, targetFill.opacity, true);
-      this.zoomToCountry(code);
+      this.zoomToCountry(code, error);
       this.setZoomed(true);
-    } else if (!code && !this.inputs.cityCoordinates && this.zoomed) {
+    } else if (!code && !this.inputs.cityCoordinates && (this.zoomed || this.turnedAway())) {
       this.goHome();
     }
     this.setAccessible({
@@ -357,9 +389,7 @@ export class GlobeController {
     const city = this.inputs.cityCoordinates;
     if (city) {
       chart.setMarker([city.lng, city.lat]);
-      chart.animate('zoom', 14, this.flight(), cubicInOut);
-      this.turnTo('lambda', -city.lng);
-      chart.animate('phi', -city.lat, this.flight(), cubicInOut);
+      this.flyTo(14, city.lng, city.lat);
       this.setZoomed(true);
     } else if (!this.inputs.countryCode && this.zoomed) {
       this.goHome();

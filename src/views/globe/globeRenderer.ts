@@ -1,7 +1,7 @@
 import { enclavesOf } from './enclaves';
 import { graticuleVectors } from './graticule';
 import { type GlobePalette, rgba } from './palette';
-import { type GlobeShape, shapeCentroid } from './shapes';
+import { type GlobeShape, partCentroid, shapeCentroid, visibleRadius } from './shapes';
 import { type SphereView, toVector } from './sphereView';
 import type { Arc, RingArcs, Topology } from './topology';
 
@@ -11,8 +11,6 @@ const simplifyPixels = 0.5;
 const bendPixels = 0.5;
 const markerRadius = 5;
 const markerBorderWidth = 2;
-/** An emphasised shape smaller on screen than this gets a ring of its colour, so it can be seen. */
-const visibleRadius = 3;
 const ringRadius = 6;
 const ringWidth = 2;
 
@@ -168,9 +166,8 @@ export class GlobeRenderer {
   private colourGroups(shapes: readonly GlobeShape[], land: string) {
     const groups = new Map<
       string,
-      { fill: string; opacity: number; members: Set<number>; tiny: GlobeShape[] }
+      { fill: string; opacity: number; members: Set<number>; tiny: [number, number][] }
     >();
-    const { k } = this.view;
     shapes.forEach((shape, index) => {
       if (shape.fill === land && shape.fillOpacity === 1) return;
       const key = `${shape.fill}|${shape.fillOpacity}`;
@@ -181,11 +178,7 @@ export class GlobeRenderer {
           (group = { fill: shape.fill, opacity: shape.fillOpacity, members: new Set(), tiny: [] }),
         );
       group.members.add(index);
-      if (
-        shape.emphasis &&
-        k * 2 * Math.sin(Math.min(shape.cap.radius, Math.PI) / 2) < visibleRadius
-      )
-        group.tiny.push(shape);
+      if (shape.emphasis) group.tiny.push(...this.ringCentres(shape));
     });
     return [...groups.values()].map(({ fill, opacity, members, tiny }) => {
       const path = new Path2D();
@@ -207,17 +200,32 @@ export class GlobeRenderer {
     });
   }
 
-  /** Rings of their colour around the centres of emphasised shapes too small to see. */
+  /**
+   * Where an emphasised shape too small to read as a filled shape gets its rings: around its
+   * centre, or, for a group of islands none of which can be seen, around each island.
+   */
+  private ringCentres(shape: GlobeShape): [number, number][] {
+    const view = this.view;
+    if (view.screenRadius(shape.cap) < visibleRadius) return [shapeCentroid(shape)];
+    if (shape.parts.some((part) => view.screenRadius(part.cap) >= visibleRadius)) return [];
+    return shape.parts.filter((part) => view.onScreen(part.cap)).map(partCentroid);
+  }
+
+  /** Rings of their colour around places of emphasised shapes too small to see. */
   private drawRings(
     context: CanvasRenderingContext2D,
     fill: string,
-    shapes: readonly GlobeShape[],
+    places: readonly [number, number][],
   ): void {
-    if (!shapes.length) return;
+    if (!places.length) return;
     context.beginPath();
-    for (const shape of shapes) {
-      const point = this.view.project(...shapeCentroid(shape));
-      if (!point) continue;
+    const drawn: [number, number][] = [];
+    for (const place of places) {
+      const point = this.view.project(...place);
+      // Islands closer than a ring apart share one.
+      if (!point || drawn.some(([x, y]) => Math.hypot(x - point[0], y - point[1]) < ringRadius))
+        continue;
+      drawn.push(point);
       context.moveTo(point[0] + ringRadius, point[1]);
       context.arc(point[0], point[1], ringRadius, 0, 2 * Math.PI);
     }

@@ -2,7 +2,7 @@ import { geoContains } from 'd3-geo';
 import { describe, expect, it } from 'vitest';
 import { worldShapes } from '../../data/worldShapes';
 import type { GlobeFrame } from './globeFrame';
-import { hitTest, minHitRadius, smallShapeReach } from './hitTest';
+import { fingerReach, hitTest, minHitRadius } from './hitTest';
 import { buildShapes, shapeCentroid } from './shapes';
 import { SphereView } from './sphereView';
 
@@ -27,9 +27,26 @@ function viewOf(changes: Partial<GlobeFrame> = {}): SphereView {
 
 const home = viewOf();
 const at = (lon: number, lat: number, view = home) => view.project(lon, lat)!;
-const hit = ([x, y]: [number, number], view = home) => {
-  const index = hitTest(shapes, view, x, y);
-  return index === undefined ? undefined : shapes[index].id;
+/** The id of the shape a tap means, "unclear" where the globe zooms in instead, or none. */
+const hit = ([x, y]: [number, number], view = home, atMaxZoom = false) => {
+  const result = hitTest(shapes, view, x, y, atMaxZoom);
+  if (result?.kind === 'unclear') return 'unclear';
+  return result && shapes[result.index].id;
+};
+/** A tap `pixels` from a shape's centroid towards a place. */
+const towards = (
+  id: string,
+  [lon, lat]: readonly [number, number],
+  pixels: number,
+  view = home,
+) => {
+  const [sx, sy] = at(...centroidOf(id), view);
+  const [lx, ly] = at(lon, lat, view);
+  const length = Math.hypot(lx - sx, ly - sy);
+  return [sx + (pixels * (lx - sx)) / length, sy + (pixels * (ly - sy)) / length] as [
+    number,
+    number,
+  ];
 };
 /** A view zoomed in on a country, centred on its centroid. */
 const zoomedOn = (id: string, zoom: number) => {
@@ -64,12 +81,13 @@ describe('hit-testing a tap', () => {
     const view = zoomedOn(enclave, 32);
     const [x, y] = at(...centroidOf(enclave), view);
     expect(hit([x, y], view)).toBe(enclave);
-    expect(hit(at(...centroidOf(enclave), home))).toBe(enclave);
     const [lon, lat] = centroidOf(enclave);
     const beside = at(lon + (enclave === 'LS' ? 2.5 : 0.3), lat, view);
     expect(hit(beside, view)).toBe(country);
   });
 
+  // Near a country too small to see, the country around the finger is no sure answer either:
+  // the tap stores nothing and the globe zooms in until the small one can be seen.
   it.each([
     ['LU', 'DE', [7.5, 49.8]],
     ['LU', 'FR', [6.1, 48.8]],
@@ -77,28 +95,41 @@ describe('hit-testing a tap', () => {
     ['AD', 'FR', [1.5, 43.5]],
     ['MC', 'FR', [6.5, 44.5]],
     ['SM', 'IT', [11.4, 43.9]],
+    ['VA', 'IT', [12.6, 42.2]],
   ] as const)(
-    'reaches %s at zoom level 1 with a tap 3 px off it, on %s',
-    (small, large, [lon, lat]) => {
-      const [sx, sy] = at(...centroidOf(small));
-      const [lx, ly] = at(lon, lat);
-      const length = Math.hypot(lx - sx, ly - sy);
-      const tap: [number, number] = [sx + (3 * (lx - sx)) / length, sy + (3 * (ly - sy)) / length];
+    'a tap 3 px off %s at zoom level 1, on %s, zooms in until both sides are clear',
+    (small, large, place) => {
+      const tap = towards(small, place, 3);
       expect(geoContains(byId(large).feature, home.invert(...tap)!)).toBe(true);
-      expect(hit(tap)).toBe(small);
+      const result = hitTest(shapes, home, tap[0], tap[1]);
+      expect(result?.kind).toBe('unclear');
+      // Zoomed in about the tap as the globe does, the small country is large enough to aim at.
+      const zoom = Math.min(32, result!.kind === 'unclear' ? result!.zoomBy : 1);
+      const [lon, lat] = centroidOf(small);
+      const zoomed = viewOf({ zoom, lambda: -lon, phi: -lat });
+      const atMax = zoom === 32;
+      expect(hit(at(lon, lat, zoomed), zoomed, atMax)).toBe(small);
+      expect(hit(at(place[0], place[1], zoomed), zoomed, atMax)).toBe(large);
     },
   );
 
-  it.each(['FR', 'DE', 'ES', 'PL', 'CH', 'BR'])(
+  it.each(['FR', 'DE', 'ES', 'PL', 'BR'])(
     'keeps a tap at the centroid of %s, well inside it, for that country',
     (id) => {
       expect(hit(at(...centroidOf(id)))).toBe(id);
     },
   );
 
-  it('gives a small country no more than its reach over the country around it', () => {
-    const [x, y] = at(...centroidOf('LU'));
-    expect(hit([x + smallShapeReach + 1, y])).toBe('DE');
+  it('once a small country can be seen, its shape is its target and the neighbour keeps the rest', () => {
+    const view = zoomedOn('LU', 6);
+    const radius = view.screenRadius(byId('LU').cap);
+    expect(radius).toBeGreaterThan(5);
+    expect(radius).toBeLessThan(minHitRadius);
+    // Walking east from Luxembourg's centre: its own shape, then Germany at once.
+    const walk = (pixels: number) => hit(towards('LU', [8.5, 49.8], pixels, view), view);
+    const leaves = [...Array(40).keys()].find((pixels) => walk(pixels) !== 'LU')!;
+    expect(leaves).toBeGreaterThan(2);
+    expect([walk(leaves), walk(leaves + fingerReach)]).toEqual(['DE', 'DE']);
   });
 
   it('reaches an island too small to hit within the minimum radius of its centroid', () => {

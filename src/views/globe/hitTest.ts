@@ -1,5 +1,5 @@
 import { geoContains } from 'd3-geo';
-import { partCentroid, type ShapeOutline, shapeCentroid } from './shapes';
+import { partCentroid, type ShapeOutline, type ShapePart, visibleRadius } from './shapes';
 import { type Cap, type SphereView, toVector } from './sphereView';
 
 /**
@@ -7,22 +7,20 @@ import { type Cap, type SphereView, toVector } from './sphereView';
  * open water, a tap this close to a small island's centroid still reaches it.
  */
 export const minHitRadius = 12;
-/**
- * A tap this close to a small country's centroid means that country, also on a larger one
- * around or beside it: far enough for a finger that missed, near enough that a tap well inside
- * the larger country keeps reporting it.
- */
-export const smallShapeReach = 6;
+/** A finger's width: a tap this close to a small country's outline may have meant it. */
+export const fingerReach = 6;
 
-/** The screen radius of a cap: orthographic projection never lengthens a chord. */
-const screenRadius = (view: SphereView, cap: Cap) =>
-  view.k * 2 * Math.sin(Math.min(cap.radius, Math.PI) / 2);
+/**
+ * What a tap means: a shape, or `unclear` where countries too small to tell apart lie within a
+ * finger's width, so the globe zooms in about the tap by `zoomBy` for the player to tap again.
+ */
+export type Hit = { kind: 'shape'; index: number } | { kind: 'unclear'; zoomBy: number };
 
 /** Whether a cap's projection may come within `reach` pixels of a screen point. */
 function mayReach(view: SphereView, cap: Cap, x: number, y: number, reach: number): boolean {
   const cx = view.screenX(cap.x, cap.y, cap.z);
   const cy = view.screenY(cap.x, cap.y, cap.z);
-  return Math.hypot(cx - x, cy - y) <= reach + screenRadius(view, cap);
+  return Math.hypot(cx - x, cy - y) <= reach + view.screenRadius(cap);
 }
 
 function inCap(cap: Cap, x: number, y: number, z: number): boolean {
@@ -39,26 +37,105 @@ function distanceTo(view: SphereView, [lon, lat]: [number, number], x: number, y
 }
 
 /**
- * The index of the shape a tap at a screen point means, or none for the ocean, the veil and
- * beside the disc. In order:
- * 1. A shape too small on screen to aim at, whose centroid lies within `smallShapeReach`: the
- *    nearest such one, even where a larger neighbour or a surrounding country lies under the point.
- * 2. The smallest shape containing the point, so an enclave wins over the country around it.
- * 3. On open water, an island too small to aim at within `minHitRadius` of its centroid.
+ * The shape a tap at a screen point means, or none for the ocean, the veil and beside the disc.
+ * - Inside a shape, the shape under the finger (the smallest containing the point, so an
+ *   enclave wins over the country around it); but where a country too small to see
+ *   (`visibleRadius`) lies within `fingerReach`, the tap is unclear: it must neither land on a
+ *   country the player could not see nor give a wrong answer to one who aimed at it.
+ * - On open water, the small country (under `minHitRadius`) whose outline lies within
+ *   `fingerReach`; several there, one of them too small to see, are unclear. With none within
+ *   reach, an island too small to aim at within `minHitRadius` of its centroid.
+ * At the highest zoom level nothing can grow any more: the nearest small country wins there.
  */
 export function hitTest(
   outlines: readonly ShapeOutline[],
   view: SphereView,
   x: number,
   y: number,
-): number | undefined {
+  atMaxZoom = false,
+): Hit | undefined {
   const point = view.invert(x, y);
   if (!point) return undefined;
-  return (
-    nearestSmall(wholeShapes(outlines), view, x, y, smallShapeReach) ??
-    smallestContaining(outlines, point) ??
-    nearestSmall(partsNear(outlines, view, x, y, minHitRadius), view, x, y, minHitRadius)
-  );
+  const under = smallestContaining(outlines, point);
+  const near = smallShapesNear(outlines, view, x, y, under);
+  if (near.length === 0) {
+    if (under !== undefined) return { kind: 'shape', index: under };
+    const island = nearestSmall(partsNear(outlines, view, x, y, minHitRadius), view, x, y);
+    return island === undefined ? undefined : { kind: 'shape', index: island };
+  }
+  const unseen = near.filter((shape) => shape.radius < visibleRadius);
+  if (under !== undefined && unseen.length === 0) return { kind: 'shape', index: under };
+  if (under === undefined && (near.length === 1 || unseen.length === 0))
+    return { kind: 'shape', index: near[0].index };
+  if (atMaxZoom) return { kind: 'shape', index: (unseen[0] ?? near[0]).index };
+  const smallest = Math.min(...near.map((shape) => shape.radius));
+  return { kind: 'unclear', zoomBy: Math.max(2, minHitRadius / Math.max(smallest, 0.01)) };
+}
+
+interface NearShape {
+  index: number;
+  /** Screen distance from the tap to the shape's outline; 0 inside it. */
+  distance: number;
+  /** The screen radius of the shape's bounding cap. */
+  radius: number;
+}
+
+/** The small shapes other than `under` whose outline lies within `fingerReach`, nearest first. */
+function smallShapesNear(
+  outlines: readonly ShapeOutline[],
+  view: SphereView,
+  x: number,
+  y: number,
+  under: number | undefined,
+): NearShape[] {
+  const near: NearShape[] = [];
+  outlines.forEach((outline, index) => {
+    if (index === under) return;
+    const radius = view.screenRadius(outline.cap);
+    if (radius >= minHitRadius || !mayReach(view, outline.cap, x, y, fingerReach)) return;
+    let distance = Infinity;
+    for (const part of outline.parts)
+      if (mayReach(view, part.cap, x, y, fingerReach))
+        distance = Math.min(distance, outlineDistance(view, part, x, y));
+    if (distance <= fingerReach) near.push({ index, distance, radius });
+  });
+  return near.sort((a, b) => a.distance - b.distance);
+}
+
+/** Screen distance from a point to a part's outline on the near side; 0 inside it. */
+function outlineDistance(view: SphereView, part: ShapePart, x: number, y: number): number {
+  let distance = Infinity;
+  let inside = false;
+  for (const ring of part.rings) {
+    let previous: [number, number] | undefined;
+    for (const [lon, lat] of ring) {
+      const point = view.project(lon, lat);
+      if (point && previous) {
+        distance = Math.min(distance, segmentDistance(x, y, previous, point));
+        // Even-odd crossings of a ray to the right tell inside from outside.
+        if (previous[1] > y !== point[1] > y) {
+          const crossesAt =
+            previous[0] + ((y - previous[1]) * (point[0] - previous[0])) / (point[1] - previous[1]);
+          if (crossesAt > x) inside = !inside;
+        }
+      }
+      previous = point;
+    }
+  }
+  return inside ? 0 : distance;
+}
+
+function segmentDistance(
+  x: number,
+  y: number,
+  [ax, ay]: [number, number],
+  [bx, by]: [number, number],
+): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const length2 = dx * dx + dy * dy;
+  const t = length2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / length2));
+  return Math.hypot(ax + t * dx - x, ay + t * dy - y);
 }
 
 /** Something small that a tap near its centroid may mean: a whole shape or one of its parts. */
@@ -68,28 +145,23 @@ interface SmallCandidate {
   centroid: () => [number, number];
 }
 
-/** The candidate too small on screen to aim at whose centroid lies nearest, within `reach`. */
+/** The candidate too small on screen to aim at whose centroid lies nearest, within `minHitRadius`. */
 function nearestSmall(
   candidates: Iterable<SmallCandidate>,
   view: SphereView,
   x: number,
   y: number,
-  reach: number,
 ): number | undefined {
   let best: number | undefined;
-  let bestDistance = reach;
+  let bestDistance = minHitRadius;
   for (const { index, cap, centroid } of candidates) {
-    if (screenRadius(view, cap) >= minHitRadius || !mayReach(view, cap, x, y, reach)) continue;
+    if (view.screenRadius(cap) >= minHitRadius || !mayReach(view, cap, x, y, minHitRadius))
+      continue;
     const distance = distanceTo(view, centroid(), x, y);
     if (distance !== undefined && distance <= bestDistance)
       [best, bestDistance] = [index, distance];
   }
   return best;
-}
-
-function* wholeShapes(outlines: readonly ShapeOutline[]): Iterable<SmallCandidate> {
-  for (const [index, outline] of outlines.entries())
-    yield { index, cap: outline.cap, centroid: () => shapeCentroid(outline) };
 }
 
 /** The parts of the shapes that may lie within `reach` of a screen point. */

@@ -125,7 +125,6 @@ describe('keyMove', () => {
 describe('attachKeyboard', () => {
   let element: HTMLDivElement;
   let frame: GlobeFrame;
-  let flying: boolean;
   let host: KeyboardHost;
   let detach: () => void;
   let pick: ReturnType<typeof vi.fn<(id: string) => void>>;
@@ -150,11 +149,9 @@ describe('attachKeyboard', () => {
     element.tabIndex = 0;
     document.body.append(element);
     frame = frameAt(1, 0, 0);
-    flying = false;
     host = {
       frame: () => ({ ...frame }),
       reticle,
-      flying: () => flying,
       setLambda: (lambda) => Object.assign(frame, { lambda }),
       setPhi: (phi) => Object.assign(frame, { phi }),
       zoomTo: (zoom, offsetX, offsetY) => Object.assign(frame, { zoom, offsetX, offsetY }),
@@ -205,14 +202,11 @@ describe('attachKeyboard', () => {
     expect(announce).toHaveBeenCalledWith({ kind: 'water' });
   });
 
-  it('during a flight, picks but neither turns nor zooms', () => {
-    frame.phi = -2;
-    flying = true;
-    for (const name of ['ArrowUp', 'ArrowLeft', '+', '-'])
-      expect(key(name).defaultPrevented).toBe(true);
-    expect(frame).toEqual(frameAt(1, 0, 2));
+  it('zooms in about the middle instead of picking where small countries lie too close', () => {
+    host.reticle = () => ({ kind: 'unclear' });
     key('Enter');
-    expect(pick).toHaveBeenCalledWith('FR');
+    expect(pick).not.toHaveBeenCalled();
+    expect(frame.zoom).toBe(2);
   });
 
   it.each([

@@ -6,8 +6,12 @@ export type GlobeKeyCommand =
   | { kind: 'zoom'; steps: 1 | -1 }
   | { kind: 'pick' };
 
-/** What lies under the reticle in the middle of the view. */
-export type ReticleTarget = { kind: 'country'; id: string } | { kind: 'water' } | { kind: 'space' };
+/**
+ * What lies under the reticle in the middle of the view; `unclear` where countries too small to
+ * tell apart lie within a finger's width, so a pick zooms in instead.
+ */
+export type ReticleTarget =
+  { kind: 'country'; id: string } | { kind: 'unclear' } | { kind: 'water' } | { kind: 'space' };
 
 /**
  * Pixels the surface under the reticle moves for one arrow press, at every zoom level. Small
@@ -83,8 +87,6 @@ export function keyMove(
 export interface KeyboardHost {
   frame(): GlobeFrame;
   reticle(): ReticleTarget;
-  /** While a flight runs, turning and zooming keys do nothing: they would leave it half-way. */
-  flying(): boolean;
   /** Each sets its value directly, as a drag or a wheel step does. */
   setLambda(lambda: number): void;
   setPhi(phi: number): void;
@@ -108,6 +110,20 @@ export function attachKeyboard(element: HTMLElement, host: KeyboardHost): () => 
     announced = target;
     host.announce(target);
   };
+  // A key takes over from a flight as a drag does: setting a value stops its animation.
+  const move = (command: Exclude<GlobeKeyCommand, { kind: 'pick' }>) => {
+    const before = host.frame();
+    const next = keyMove(before, command);
+    // A turn takes both angles over, as a drag does, so no flight turns on under the reticle.
+    if (command.kind === 'turn') {
+      host.setLambda(next.lambda);
+      host.setPhi(next.phi);
+    }
+    if (next.zoom !== before.zoom) host.zoomTo(next.zoom, next.offsetX, next.offsetY);
+    const target = host.reticle();
+    host.mark(target);
+    if (!sameTarget(announced, target)) announce(target);
+  };
 
   element.addEventListener(
     'keydown',
@@ -125,18 +141,11 @@ export function attachKeyboard(element: HTMLElement, host: KeyboardHost): () => 
           // The answer shows on the globe itself; a name left behind would drift off with it.
           host.mark(undefined);
           host.pick(target.id);
-        } else announce(target);
+        } else if (target.kind === 'unclear') move({ kind: 'zoom', steps: 1 });
+        else announce(target);
         return;
       }
-      if (host.flying()) return;
-      const before = host.frame();
-      const next = keyMove(before, command);
-      if (next.lambda !== before.lambda) host.setLambda(next.lambda);
-      if (next.phi !== before.phi) host.setPhi(next.phi);
-      if (next.zoom !== before.zoom) host.zoomTo(next.zoom, next.offsetX, next.offsetY);
-      const target = host.reticle();
-      host.mark(target);
-      if (!sameTarget(announced, target)) announce(target);
+      move(command);
     },
     { signal: abort.signal },
   );

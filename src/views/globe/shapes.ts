@@ -39,6 +39,12 @@ export interface GlobeShape extends NamedOutline {
   emphasis: boolean;
 }
 
+/**
+ * A shape whose bounding circle on screen is smaller than this radius does not read as a filled
+ * shape: a marked one gets a ring, and a tap inside a neighbour does not land on it unseen.
+ */
+export const visibleRadius = 5;
+
 const radians = Math.PI / 180;
 
 /** The cap around the mean direction of a ring's vertices: cheap enough for every ring at start. */

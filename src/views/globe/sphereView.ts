@@ -121,12 +121,16 @@ export class SphereView {
     return 1;
   }
 
+  /** The radius of a screen circle holding the cap: orthographic projection never lengthens a chord. */
+  screenRadius(cap: Cap): number {
+    return this.k * 2 * Math.sin(Math.min(cap.radius, Math.PI) / 2);
+  }
+
   /** Whether the cap's projection can touch the view (with a margin for line widths). */
   onScreen(cap: Cap, margin = 2): boolean {
     const x = this.screenX(cap.x, cap.y, cap.z);
     const y = this.screenY(cap.x, cap.y, cap.z);
-    // Orthographic projection never lengthens a chord, so the cap fits in this screen circle.
-    const r = this.k * 2 * Math.sin(Math.min(cap.radius, Math.PI) / 2) + margin;
+    const r = this.screenRadius(cap) + margin;
     return x + r >= 0 && x - r <= this.width && y + r >= 0 && y - r <= this.height;
   }
 }

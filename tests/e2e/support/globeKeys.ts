@@ -5,7 +5,9 @@ import { readFileSync } from 'node:fs';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import type { GlobeFrame } from '../../../src/views/globe/globeFrame';
+import { fitCountries } from '../../../src/views/globe/fitView';
 import { keyCommand, keyMove } from '../../../src/views/globe/keyboard';
+import { buildShapes } from '../../../src/views/globe/shapes';
 
 const topology: Topology<{ countries: GeometryCollection<{ name: string }> }> = JSON.parse(
   readFileSync(new URL('../../../src/data/worldShapes.json', import.meta.url), 'utf8'),
@@ -80,8 +82,18 @@ function offMiddle(frame: GlobeFrame, [lon, lat]: [number, number]): number {
   return Math.hypot(east * Math.cos((lat * Math.PI) / 180), lat + frame.phi);
 }
 
-/** Where the globe turns to show a country: the centroid of its whole region. */
-export const shownCentre = (code: string) => geoCentroid(region(code));
+const shapes = buildShapes(feature(topology, topology.objects.countries));
+
+/** The view the globe flies to to show countries, as it fits them into its size. */
+export async function fittedView(globe: Locator, codes: readonly string[]): Promise<GlobeView> {
+  const { width, height } = await globe.evaluate((element) => ({
+    width: element.clientWidth,
+    height: element.clientHeight,
+  }));
+  const shown = codes.map((code) => shapes.find((shape) => shape.id === code)!);
+  const fit = fitCountries(shown, width, height)!;
+  return { zoom: fit.zoom, centre: [fit.lon, fit.lat] };
+}
 
 export interface GlobeView {
   zoom: number;
