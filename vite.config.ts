@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { earlyScriptPlugin } from './scripts/build/earlyScriptPlugin.ts';
 import { creditsPlugin } from './scripts/credits/creditsPlugin.ts';
+import { lookAlikesPlugin } from './scripts/data/artwork/lookAlikesPlugin.ts';
 import { pexelsPhotoBase, unsplashImageBase } from './src/config.ts';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     react(),
     creditsPlugin(import.meta.dirname),
+    lookAlikesPlugin(import.meta.dirname),
     earlyScriptPlugin('src/earlyStart.ts'),
     // The service worker is built into production builds only; the dev server has none.
     VitePWA({
