@@ -11,7 +11,7 @@ const stripes = (left: string, middle: string, right: string) =>
   );
 
 describe('lookAlikeGroups', () => {
-  it('groups pictures drawn alike by other means, and keeps close colours apart', () => {
+  it('groups pictures drawn alike by other means, and keeps close colours apart', async () => {
     const pictures = new Map([
       ['FR', stripes('#000091', '#fff', '#e1000f')],
       // A white field with two stripes on it: other paths, the same flag.
@@ -27,10 +27,10 @@ describe('lookAlikeGroups', () => {
       ['RO', stripes('#002b7f', '#fcd116', '#ce1126')],
       ['IT', stripes('#009246', '#fff', '#ce2b37')],
     ]);
-    expect(lookAlikeGroups(pictures)).toEqual([['FR', 'GF']]);
+    expect(await lookAlikeGroups(pictures)).toEqual([['FR', 'GF']]);
   });
 
-  it('finds the flags the shipped artwork shares between countries', () => {
+  it('finds the flags the shipped artwork shares between countries', async () => {
     const folder = new URL('../../../src/images/flags/', import.meta.url);
     const pictures = new Map(
       readdirSync(folder).map((file) => [
@@ -38,7 +38,7 @@ describe('lookAlikeGroups', () => {
         readFileSync(new URL(file, folder), 'utf8'),
       ]),
     );
-    const groups = lookAlikeGroups(pictures);
+    const groups = await lookAlikeGroups(pictures);
     expect(groups).toEqual(
       expect.arrayContaining([
         ['AU', 'HM'],

@@ -1,4 +1,4 @@
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync } from '@resvg/resvg-js';
 
 /** The width pictures are compared at: about a third of a flag option on a phone. */
 const comparedWidth = 40;
@@ -17,25 +17,27 @@ interface Rendered {
   pixels: Uint8Array;
 }
 
-function rendered(svg: string): Rendered {
-  const image = new Resvg(svg, {
+/** Drawn off the main thread, so a dev server asked for the groups goes on serving meanwhile. */
+async function rendered(svg: string): Promise<Rendered> {
+  const image = await renderAsync(svg, {
     fitTo: { mode: 'width', value: comparedWidth },
     background: '#ffffff',
-  }).render();
+  });
   return { width: image.width, height: image.height, pixels: image.pixels };
 }
 
 function lookTheSame(a: Rendered, b: Rendered): boolean {
   if (a.width !== b.width || a.height !== b.height) return false;
+  // Colour channels only; stops as soon as the difference is past the limit, as most pairs are.
+  const channels = (a.pixels.length / 4) * 3;
+  const limit = sameLookLimit * sameLookLimit * channels;
   let sum = 0;
-  let count = 0;
-  for (let i = 0; i < a.pixels.length; i++) {
+  for (let i = 0; i < a.pixels.length && sum < limit; i++) {
     if (i % 4 === 3) continue;
     const difference = a.pixels[i] - b.pixels[i];
     sum += difference * difference;
-    count++;
   }
-  return Math.sqrt(sum / count) < sameLookLimit;
+  return sum < limit;
 }
 
 /**
@@ -43,9 +45,9 @@ function lookTheSame(a: Rendered, b: Rendered): boolean {
  * a picture like no other is in no group. Pictures are compared as drawn, not as written, so
  * one flag written as three stripes and as a field with two stripes on it is found twice.
  */
-export function lookAlikeGroups(pictures: ReadonlyMap<string, string>): string[][] {
+export async function lookAlikeGroups(pictures: ReadonlyMap<string, string>): Promise<string[][]> {
   const codes = [...pictures.keys()].sort();
-  const images = codes.map((code) => rendered(pictures.get(code)!));
+  const images = await Promise.all(codes.map((code) => rendered(pictures.get(code)!)));
   const groupOf = codes.map((_, index) => index);
   const root = (index: number): number =>
     groupOf[index] === index ? index : (groupOf[index] = root(groupOf[index]));

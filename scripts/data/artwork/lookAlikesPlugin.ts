@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { lookAlikeGroups } from './lookAlikes.ts';
 
@@ -12,27 +12,48 @@ const resolvedId = `\0${moduleId}`;
  * never slip past the questions' rule that only one option fits.
  */
 export function lookAlikesPlugin(root: string): Plugin {
+  const folders = { flag: 'src/images/flags', shape: 'src/images/shapes' };
+  const files = (folder: string) =>
+    readdirSync(resolve(root, folder))
+      .filter((file) => file.endsWith('.svg'))
+      .map((file) => join(resolve(root, folder), file));
+  const pictures = (folder: string) =>
+    new Map(
+      files(folder).map((path) => [
+        basename(path, '.svg').toUpperCase(),
+        readFileSync(path, 'utf8'),
+      ]),
+    );
+  // Started with the build or the dev server, so the groups are ready by the time the quiz
+  // asks for them; a changed picture starts them again.
+  let groups: Promise<string> | null = null;
+  const findGroups = async () => {
+    const [flag, shape] = await Promise.all([
+      lookAlikeGroups(pictures(folders.flag)),
+      lookAlikeGroups(pictures(folders.shape)),
+    ]);
+    return `export const lookAlikes = ${JSON.stringify({ flag, shape })};`;
+  };
   return {
     name: 'orbiquo-look-alikes',
+    buildStart() {
+      groups = findGroups();
+      // Noted here as well, in case nothing asks for the module before the build ends.
+      groups.catch(() => {});
+    },
+    watchChange(id) {
+      if (Object.values(folders).some((folder) => id.startsWith(resolve(root, folder)))) {
+        groups = null;
+      }
+    },
     resolveId: (id) => (id === moduleId ? resolvedId : undefined),
     load(id) {
       if (id !== resolvedId) return undefined;
-      const pictures = (folder: string) => {
-        const path = resolve(root, folder);
-        this.addWatchFile(path);
-        const files = readdirSync(path).filter((file) => file.endsWith('.svg'));
-        return new Map(
-          files.map((file) => [
-            file.slice(0, -'.svg'.length).toUpperCase(),
-            readFileSync(join(path, file), 'utf8'),
-          ]),
-        );
-      };
-      const groups = {
-        flag: lookAlikeGroups(pictures('src/images/flags')),
-        shape: lookAlikeGroups(pictures('src/images/shapes')),
-      };
-      return `export const lookAlikes = ${JSON.stringify(groups)};`;
+      for (const folder of Object.values(folders)) {
+        for (const path of files(folder)) this.addWatchFile(path);
+      }
+      groups ??= findGroups();
+      return groups;
     },
   };
 }
