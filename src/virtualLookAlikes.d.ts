@@ -4,4 +4,6 @@ declare module 'virtual:look-alikes' {
     readonly flag: readonly (readonly string[])[];
     readonly shape: readonly (readonly string[])[];
   };
+  /** Upper-case codes of the outlines drawn only from coarse polygons: blobs, not shapes. */
+  export const coarseOutlines: readonly string[];
 }

@@ -1,4 +1,4 @@
-import { lookAlikes } from 'virtual:look-alikes';
+import { coarseOutlines, lookAlikes } from 'virtual:look-alikes';
 
 /** The two kinds of picture a question can show. */
 export type PictureKind = 'flag' | 'shape';
@@ -14,4 +14,11 @@ export function picturesLookAlike(kind: PictureKind, code: string, other: string
   const a = code.toUpperCase();
   const b = other.toUpperCase();
   return a === b || (groupByCode.get(`${kind} ${a}`)?.includes(b) ?? false);
+}
+
+const coarse = new Set(coarseOutlines);
+
+/** Whether a country's outline is a blob rounded from coarse polygons, no shape to recognise. */
+export function outlineIsCoarse(code: string): boolean {
+  return coarse.has(code.toUpperCase());
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { geoData } from '../data/geoData';
 import { flagImageFor } from '../data/images';
-import { picturesLookAlike } from '../data/lookAlikes';
+import { outlineIsCoarse, picturesLookAlike } from '../data/lookAlikes';
 import type { Country, GeoData } from '../data/types';
 import type { GameMode } from './modes';
 import {
@@ -37,8 +37,9 @@ const countryModes: [GameMode, (c: Country) => boolean][] = [
   ['country-to-capital', hasCapital],
   ['flag-to-country', (c) => c.hasFlag],
   ['country-to-flag', (c) => c.hasFlag],
-  ['shape-to-country', (c) => c.hasShape],
-  ['country-to-shape', (c) => c.hasShape],
+  // Norfolk and Bouvet Island's outlines are blobs, which the shape modes leave out.
+  ['shape-to-country', (c) => c.hasShape && !outlineIsCoarse(c.iso2)],
+  ['country-to-shape', (c) => c.hasShape && !outlineIsCoarse(c.iso2)],
   ['map-to-country', () => true],
   ['country-to-map', () => true],
 ];
@@ -169,7 +170,8 @@ describe('buildCountryOptions', () => {
       'Final options:',
     ]);
     expect(info).toHaveBeenCalledWith('Correct country:', 'Japan (Tokyo)');
-    expect(info).toHaveBeenCalledWith('Available other countries after filtering:', 9);
+    // The blobs of Norfolk and Bouvet Island are left out with the countries without an outline.
+    expect(info).toHaveBeenCalledWith('Available other countries after filtering:', 7);
     expect(info).toHaveBeenLastCalledWith(
       'Final options:',
       options.map((o) => `${o.text} (${o.isCorrect})`).join(', '),
@@ -342,7 +344,9 @@ describe('on the shipped tables', () => {
         expect(options.filter((o) => o.isCorrect)).toHaveLength(1);
         expect(new Set(options.map((o) => o.text)).size).toBe(4);
         if (pictureKind === null) continue;
-        const codes = options.map((o) => geoData.countries.find((c) => c.name === o.text)!.iso2);
+        const countries = options.map((o) => geoData.countries.find((c) => c.name === o.text)!);
+        expect(countries.every(rule)).toBe(true);
+        const codes = countries.map((c) => c.iso2);
         for (const [i, code] of codes.entries()) {
           for (const other of codes.slice(i + 1)) {
             expect(picturesLookAlike(pictureKind, code, other), `${code} ${other}`).toBe(false);

@@ -1,7 +1,7 @@
 import { hasCapital } from '../data/countries';
 import { geoData } from '../data/geoData';
 import { flagImageFor } from '../data/images';
-import { picturesLookAlike, type PictureKind } from '../data/lookAlikes';
+import { outlineIsCoarse, picturesLookAlike, type PictureKind } from '../data/lookAlikes';
 import type { City, Country, GeoData } from '../data/types';
 import type { GameMode } from './modes';
 
@@ -96,7 +96,8 @@ function countryRule(mode: GameMode): (country: Country) => boolean {
       return (country) => country.hasFlag;
     case 'shape-to-country':
     case 'country-to-shape':
-      return (country) => country.hasShape;
+      // An outline rounded from a coarse polygon is a blob: it could only be told by elimination.
+      return (country) => country.hasShape && !outlineIsCoarse(country.iso2);
     default:
       return () => true;
   }

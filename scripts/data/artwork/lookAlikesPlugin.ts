@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { coarseOutlineCodes } from './coarseOutlines.ts';
 import { lookAlikeGroups } from './lookAlikes.ts';
 
 const moduleId = 'virtual:look-alikes';
@@ -9,7 +10,8 @@ const resolvedId = `\0${moduleId}`;
 /**
  * Serves `virtual:look-alikes`: the groups of countries whose shipped flags, or outlines, look
  * the same, found from the artwork itself when the app is built, so a new or redrawn picture can
- * never slip past the questions' rule that only one option fits.
+ * never slip past the questions' rule that only one option fits; and the outlines drawn only
+ * from coarse polygons, which the shape modes leave out.
  */
 export function lookAlikesPlugin(root: string): Plugin {
   const folders = { flag: 'src/images/flags', shape: 'src/images/shapes' };
@@ -28,11 +30,15 @@ export function lookAlikesPlugin(root: string): Plugin {
   // asks for them; a changed picture starts them again.
   let groups: Promise<string> | null = null;
   const findGroups = async () => {
+    const outlines = pictures(folders.shape);
     const [flag, shape] = await Promise.all([
       lookAlikeGroups(pictures(folders.flag)),
-      lookAlikeGroups(pictures(folders.shape)),
+      lookAlikeGroups(outlines),
     ]);
-    return `export const lookAlikes = ${JSON.stringify({ flag, shape })};`;
+    return (
+      `export const lookAlikes = ${JSON.stringify({ flag, shape })};\n` +
+      `export const coarseOutlines = ${JSON.stringify(coarseOutlineCodes(outlines))};`
+    );
   };
   return {
     name: 'orbiquo-look-alikes',
