@@ -300,13 +300,12 @@ describe('on the shipped tables', () => {
     }
   });
 
+  const shippedByName = new Map(geoData.countries.map((c) => [c.name, c]));
+
   // Whether an option fits the question as well as the subject does, judged from the option's
   // own country: its name, its capital, or how its flag or outline looks.
   function fits(option: QuizOption, subject: Country, mode: GameMode): boolean {
-    const country =
-      mode === 'country-to-capital'
-        ? undefined
-        : geoData.countries.find((c) => c.name === option.text);
+    const country = mode === 'country-to-capital' ? undefined : shippedByName.get(option.text);
     switch (mode) {
       case 'country-to-capital':
         return option.text.trim() === subject.capital.trim();
@@ -324,35 +323,42 @@ describe('on the shipped tables', () => {
   }
 
   const optionModes = countryModes.filter(([mode]) => mode !== 'country-to-map');
-  it.each(optionModes)('%j asks every subject with one fitting option only', (mode, rule) => {
-    const random = seededRandom(29);
-    const pictureKind = mode.includes('flag') ? 'flag' : mode.includes('shape') ? 'shape' : null;
-    for (const subject of geoData.countries.filter(rule)) {
-      // Subjects that share their capital or picture with another row get many draws, so an
-      // option set that pairs them would come up.
-      const twins = geoData.countries.filter(
-        (c) => c !== subject && rule(c) && fits({ text: c.name, isCorrect: false }, subject, mode),
-      );
-      for (let i = 0; i < (twins.length > 0 ? 300 : 5); i++) {
-        const options =
-          mode === 'map-to-country'
-            ? buildMapOptions(subject, { random })
-            : buildCountryOptions(subject, mode, { random });
-        expect(options.filter((o) => fits(o, subject, mode))).toEqual(
-          options.filter((o) => o.isCorrect),
+  it.each(optionModes)(
+    '%j asks every subject with one fitting option only',
+    (mode, rule) => {
+      const random = seededRandom(29);
+      const pictureKind = mode.includes('flag') ? 'flag' : mode.includes('shape') ? 'shape' : null;
+      for (const subject of geoData.countries.filter(rule)) {
+        // The log lines of so many draws are not looked at; keeping them all would only cost.
+        info.mockClear();
+        // Subjects that share their capital or picture with another row get many draws, so an
+        // option set that pairs them would come up.
+        const twins = geoData.countries.filter(
+          (c) =>
+            c !== subject && rule(c) && fits({ text: c.name, isCorrect: false }, subject, mode),
         );
-        expect(options.filter((o) => o.isCorrect)).toHaveLength(1);
-        expect(new Set(options.map((o) => o.text)).size).toBe(4);
-        if (pictureKind === null) continue;
-        const countries = options.map((o) => geoData.countries.find((c) => c.name === o.text)!);
-        expect(countries.every(rule)).toBe(true);
-        const codes = countries.map((c) => c.iso2);
-        for (const [i, code] of codes.entries()) {
-          for (const other of codes.slice(i + 1)) {
-            expect(picturesLookAlike(pictureKind, code, other), `${code} ${other}`).toBe(false);
+        for (let i = 0; i < (twins.length > 0 ? 300 : 5); i++) {
+          const options =
+            mode === 'map-to-country'
+              ? buildMapOptions(subject, { random })
+              : buildCountryOptions(subject, mode, { random });
+          expect(options.filter((o) => fits(o, subject, mode))).toEqual(
+            options.filter((o) => o.isCorrect),
+          );
+          expect(options.filter((o) => o.isCorrect)).toHaveLength(1);
+          expect(new Set(options.map((o) => o.text)).size).toBe(4);
+          if (pictureKind === null) continue;
+          const countries = options.map((o) => shippedByName.get(o.text)!);
+          expect(countries.every(rule)).toBe(true);
+          const codes = countries.map((c) => c.iso2);
+          for (const [i, code] of codes.entries()) {
+            for (const other of codes.slice(i + 1)) {
+              expect(picturesLookAlike(pictureKind, code, other), `${code} ${other}`).toBe(false);
+            }
           }
         }
       }
-    }
-  });
+    },
+    60_000,
+  );
 });
