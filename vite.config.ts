@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { buildSummaryPlugin } from './scripts/build/buildSummaryPlugin.ts';
 import { earlyScriptPlugin } from './scripts/build/earlyScriptPlugin.ts';
 import { creditsPlugin } from './scripts/credits/creditsPlugin.ts';
+import { lookAlikesPlugin } from './scripts/data/artwork/lookAlikesPlugin.ts';
 import { pexelsPhotoBase, unsplashImageBase } from './src/config.ts';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     react(),
     creditsPlugin(import.meta.dirname),
+    lookAlikesPlugin(import.meta.dirname),
     earlyScriptPlugin('src/earlyStart.ts'),
     buildSummaryPlugin(),
     // The service worker is built into production builds only; the dev server has none.

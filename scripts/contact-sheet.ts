@@ -42,8 +42,11 @@ function gridSheets(name: string, folder: string, cellBackground: string, cellHe
       const x = 10 + (i % columns) * (cell + 10);
       const y = 10 + Math.floor(i / columns) * (cellHeight + label + 10);
       body += `<rect x="${x}" y="${y}" width="${cell}" height="${cellHeight}" fill="${cellBackground}"/>`;
-      body += nested(readFileSync(join(folder, file), 'utf8'), x, y, cell, cellHeight);
-      body += `<text x="${x + cell / 2}" y="${y + cellHeight + 14}" font-family="DejaVu Sans, sans-serif" font-size="13" text-anchor="middle">${file.replace('.svg', '')}</text>`;
+      const svgText = readFileSync(join(folder, file), 'utf8');
+      body += nested(svgText, x, y, cell, cellHeight);
+      // Outlines the shape modes leave out, as blobs of coarse polygons, are marked.
+      const note = svgText.includes('data-detail="coarse"') ? ' (not asked)' : '';
+      body += `<text x="${x + cell / 2}" y="${y + cellHeight + 14}" font-family="DejaVu Sans, sans-serif" font-size="13" text-anchor="middle">${file.replace('.svg', '')}${note}</text>`;
     });
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}">${body}</svg>`;
     render(svg, `${name}-${String(page + 1).padStart(2, '0')}.png`);

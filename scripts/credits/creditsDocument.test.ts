@@ -118,6 +118,13 @@ Photos from [Unsplash](https://unsplash.com/) &amp; **Pexels**.
       ]),
     );
     expect(Object.keys(document.files)).toEqual(['src/data/worldShapes.LICENSE.md']);
+    // A player reads sources, authors and licences, not where files lie in the repository.
+    const shownTexts = JSON.stringify(document, (key, value: unknown) =>
+      key === 'file' || key === 'href' || key === 'files' ? undefined : value,
+    );
+    expect(shownTexts).not.toMatch(
+      /\b(src|scripts|public|android|ios)\/|node_modules|package\.json|\.(mjs|ts|json|bin|wav)\b/,
+    );
     expect(document.files['src/data/worldShapes.LICENSE.md'][0]).toEqual({
       kind: 'heading',
       level: 2,

@@ -99,15 +99,15 @@ describe('the stored answer of each mode', () => {
     [
       'capital-to-country',
       'wrong',
-      text('Norfolk Island'),
-      { ...kingston, guessedCountry: 'Norfolk Island', correct: false, type: 3 },
+      text('France'),
+      { ...kingston, guessedCountry: 'France', correct: false, type: 3 },
     ],
     ['country-to-capital', 'right', rightOption, { ...kingston, correct: true, type: 4 }],
     [
       'country-to-capital',
-      'wrong (the other Kingston)',
-      text('Kingston'),
-      { ...kingston, guessedCity: 'Kingston', correct: false, type: 4 },
+      'wrong',
+      text('Paris'),
+      { ...kingston, guessedCity: 'Paris', correct: false, type: 4 },
     ],
     ['flag-to-country', 'right', rightOption, { country: 'Jamaica', correct: true, type: 5 }],
     [

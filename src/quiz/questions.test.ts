@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { geoData } from '../data/geoData';
 import { flagImageFor } from '../data/images';
+import { outlineIsCoarse, picturesLookAlike } from '../data/lookAlikes';
 import { codesWithoutWorldShape } from '../data/worldShapeCodes';
 import type { Country, GeoData } from '../data/types';
 import type { GameMode } from './modes';
@@ -37,8 +38,9 @@ const countryModes: [GameMode, (c: Country) => boolean][] = [
   ['country-to-capital', hasCapital],
   ['flag-to-country', (c) => c.hasFlag],
   ['country-to-flag', (c) => c.hasFlag],
-  ['shape-to-country', (c) => c.hasShape],
-  ['country-to-shape', (c) => c.hasShape],
+  // Norfolk and Bouvet Island's outlines are blobs, which the shape modes leave out.
+  ['shape-to-country', (c) => c.hasShape && !outlineIsCoarse(c.iso2)],
+  ['country-to-shape', (c) => c.hasShape && !outlineIsCoarse(c.iso2)],
   ['map-to-country', (c) => c.iso2 !== 'UM'],
   ['country-to-map', (c) => c.iso2 !== 'UM'],
 ];
@@ -130,25 +132,22 @@ describe.each(countryModes.filter(([mode]) => mode !== 'country-to-map'))(
 );
 
 describe('buildCountryOptions', () => {
-  it('offers the other "Kingston" but counts only the subject right', () => {
+  it.each([
+    ['country-to-capital', 'JM', 'Kingston'],
+    ['capital-to-country', 'JM', 'Norfolk Island'],
+    ['capital-to-country', 'NF', 'Jamaica'],
+  ] as const)('in %j about %s never offers %j, which fits as well', (mode, subject, otherFit) => {
     const random = seededRandom(5);
-    let bothKingstons = 0;
     for (let i = 0; i < draws; i++) {
-      const capitals = buildCountryOptions(fixtureCountry('JM'), 'country-to-capital', {
+      const options = buildCountryOptions(fixtureCountry(subject), mode, {
         tables: fixtureTables,
         random,
       });
-      const kingstons = capitals.filter((o) => o.text === 'Kingston');
-      if (kingstons.length === 2) bothKingstons++;
-      expect(kingstons.filter((o) => o.isCorrect)).toHaveLength(1);
-
-      const names = buildCountryOptions(fixtureCountry('JM'), 'capital-to-country', {
-        tables: fixtureTables,
-        random,
-      });
-      expect(names.filter((o) => o.isCorrect).map((o) => o.text)).toEqual(['Jamaica']);
+      expect(options.filter((o) => o.text === otherFit).length).toBe(
+        mode === 'country-to-capital' ? 1 : 0,
+      );
+      expect(options.filter((o) => o.isCorrect)).toHaveLength(1);
     }
-    expect(bothKingstons).toBeGreaterThan(0);
   });
 
   it("shows a capital that bears the country's name as the right option's text", () => {
@@ -172,7 +171,8 @@ describe('buildCountryOptions', () => {
       'Final options:',
     ]);
     expect(info).toHaveBeenCalledWith('Correct country:', 'Japan (Tokyo)');
-    expect(info).toHaveBeenCalledWith('Available other countries after filtering:', 9);
+    // The blobs of Norfolk and Bouvet Island are left out with the countries without an outline.
+    expect(info).toHaveBeenCalledWith('Available other countries after filtering:', 7);
     expect(info).toHaveBeenLastCalledWith(
       'Final options:',
       options.map((o) => `${o.text} (${o.isCorrect})`).join(', '),
@@ -314,4 +314,66 @@ describe('on the shipped tables', () => {
       ).toBe(4);
     }
   });
+
+  const shippedByName = new Map(geoData.countries.map((c) => [c.name, c]));
+
+  // Whether an option fits the question as well as the subject does, judged from the option's
+  // own country: its name, its capital, or how its flag or outline looks.
+  function fits(option: QuizOption, subject: Country, mode: GameMode): boolean {
+    const country = mode === 'country-to-capital' ? undefined : shippedByName.get(option.text);
+    switch (mode) {
+      case 'country-to-capital':
+        return option.text.trim() === subject.capital.trim();
+      case 'capital-to-country':
+        return country!.capital.trim() === subject.capital.trim();
+      case 'flag-to-country':
+      case 'country-to-flag':
+        return picturesLookAlike('flag', country!.iso2, subject.iso2);
+      case 'shape-to-country':
+      case 'country-to-shape':
+        return picturesLookAlike('shape', country!.iso2, subject.iso2);
+      default:
+        return country!.name === subject.name;
+    }
+  }
+
+  const optionModes = countryModes.filter(([mode]) => mode !== 'country-to-map');
+  it.each(optionModes)(
+    '%j asks every subject with one fitting option only',
+    (mode, rule) => {
+      const random = seededRandom(29);
+      const pictureKind = mode.includes('flag') ? 'flag' : mode.includes('shape') ? 'shape' : null;
+      for (const subject of geoData.countries.filter(rule)) {
+        // The log lines of so many draws are not looked at; keeping them all would only cost.
+        info.mockClear();
+        // Subjects that share their capital or picture with another row get many draws, so an
+        // option set that pairs them would come up.
+        const twins = geoData.countries.filter(
+          (c) =>
+            c !== subject && rule(c) && fits({ text: c.name, isCorrect: false }, subject, mode),
+        );
+        for (let i = 0; i < (twins.length > 0 ? 300 : 5); i++) {
+          const options =
+            mode === 'map-to-country'
+              ? buildMapOptions(subject, { random })
+              : buildCountryOptions(subject, mode, { random });
+          expect(options.filter((o) => fits(o, subject, mode))).toEqual(
+            options.filter((o) => o.isCorrect),
+          );
+          expect(options.filter((o) => o.isCorrect)).toHaveLength(1);
+          expect(new Set(options.map((o) => o.text)).size).toBe(4);
+          if (pictureKind === null) continue;
+          const countries = options.map((o) => shippedByName.get(o.text)!);
+          expect(countries.every(rule)).toBe(true);
+          const codes = countries.map((c) => c.iso2);
+          for (const [i, code] of codes.entries()) {
+            for (const other of codes.slice(i + 1)) {
+              expect(picturesLookAlike(pictureKind, code, other), `${code} ${other}`).toBe(false);
+            }
+          }
+        }
+      }
+    },
+    60_000,
+  );
 });

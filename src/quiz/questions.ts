@@ -1,6 +1,7 @@
 import { hasCapital } from '../data/countries';
 import { geoData } from '../data/geoData';
 import { flagImageFor } from '../data/images';
+import { outlineIsCoarse, picturesLookAlike, type PictureKind } from '../data/lookAlikes';
 import { codesWithoutWorldShape } from '../data/worldShapeCodes';
 import type { City, Country, GeoData } from '../data/types';
 import type { GameMode } from './modes';
@@ -8,10 +9,14 @@ import type { GameMode } from './modes';
 /** A source of random numbers in [0, 1), like `Math.random`. */
 export type Random = () => number;
 
+/** Whether two countries' pictures of a kind look the same, by their codes. */
+export type LookAlike = (kind: PictureKind, code: string, other: string) => boolean;
+
 /** Where the generators draw from: the tables and the chance; tests pass fixtures and seeds. */
 export interface QuestionSource {
   tables?: GeoData;
   random?: Random;
+  lookAlike?: LookAlike;
 }
 
 /** One answer option of a country-based question. */
@@ -92,7 +97,8 @@ function countryRule(mode: GameMode): (country: Country) => boolean {
       return (country) => country.hasFlag;
     case 'shape-to-country':
     case 'country-to-shape':
-      return (country) => country.hasShape;
+      // An outline rounded from a coarse polygon is a blob: it could only be told by elimination.
+      return (country) => country.hasShape && !outlineIsCoarse(country.iso2);
     case 'map-to-country':
     case 'country-to-map':
       return (country) => !codesWithoutWorldShape.has(country.iso2);
@@ -105,6 +111,29 @@ const describeCountry = (country: Country) => `${country.name} (${country.capita
 const describeSample = (countries: readonly Country[]) =>
   countries.slice(0, 3).map(describeCountry).join(', ');
 const sameName = (a: Country, b: Country) => a.name === b.name;
+
+/**
+ * Which two countries cannot stand side by side among the options of a mode, because both would
+ * fit the question or show the same: the same name anywhere, the same capital ("Kingston") in
+ * the capital modes, pictures that look the same (France and its territories) in the flag and
+ * shape modes. Keeping every pair of options apart this way also keeps the subject's look-alikes
+ * out, so each question has one right answer.
+ */
+function optionClash(mode: GameMode, lookAlike: LookAlike): (a: Country, b: Country) => boolean {
+  switch (mode) {
+    case 'capital-to-country':
+    case 'country-to-capital':
+      return (a, b) => sameName(a, b) || a.capital.trim() === b.capital.trim();
+    case 'flag-to-country':
+    case 'country-to-flag':
+      return (a, b) => sameName(a, b) || lookAlike('flag', a.iso2, b.iso2);
+    case 'shape-to-country':
+    case 'country-to-shape':
+      return (a, b) => sameName(a, b) || lookAlike('shape', a.iso2, b.iso2);
+    default:
+      return sameName;
+  }
+}
 
 /** The subject of a country-based question; `undefined` only for an empty country table. */
 export function pickCountry(
@@ -144,7 +173,7 @@ function toQuizOption(option: Country, subject: Country, mode: GameMode): QuizOp
 export function buildCountryOptions(
   subject: Country,
   mode: GameMode,
-  { tables = geoData, random = Math.random }: QuestionSource = {},
+  { tables = geoData, random = Math.random, lookAlike = picturesLookAlike }: QuestionSource = {},
 ): QuizOption[] {
   console.info('Generating country options for mode:', mode);
   console.info('Correct country:', describeCountry(subject));
@@ -152,7 +181,8 @@ export function buildCountryOptions(
   const others = tables.countries.filter((c) => c.name !== subject.name && rule(c));
   console.info('Available other countries after filtering:', others.length);
   console.info('Sample of other countries:', describeSample(others));
-  const options = fillOptions(subject, others, sameName, random).map((country) =>
+  const clash = optionClash(mode, lookAlike);
+  const options = fillOptions(subject, others, clash, random).map((country) =>
     toQuizOption(country, subject, mode),
   );
   console.info(

@@ -1,9 +1,11 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { platformName } from '../platform/device';
+import { onBackGesture } from '../platform/backGesture';
+import { isNativeApp, platformName } from '../platform/device';
 import type { GameMode } from '../quiz/modes';
 import GlobeView from '../views/GlobeView';
 import { gameGlobeInputs, homeGlobeSpins, markerCoordinates } from './explore/globeInputs';
+import { createGameHistory } from './explore/gameHistory';
 import PracticeTiles from './explore/PracticeTiles';
 import {
   currentExploreSession,
@@ -19,6 +21,9 @@ import { layOutTabBar } from './tabBar';
 import './explore/ExploreScreen.css';
 
 const QuizArea = lazy(() => import('./explore/QuizArea'));
+
+const gameHistory = createGameHistory();
+const closeRunningGame = () => withExploreSession((session) => void session.game.closeGame());
 
 /** Starts loading the game once the first frames, the home globe's among them, are drawn. */
 function afterFirstFrames(start: () => void): () => void {
@@ -46,10 +51,22 @@ export default function ExploreScreen() {
 
   useEffect(() => afterFirstFrames(startExploreSession), []);
 
-  // While a game runs the other tabs are out of reach: the close button is the way back.
+  // While a game runs the other tabs are out of reach: the close button is the way back, and so
+  // are the browser's back, Android's back button and Escape.
   useEffect(() => {
     layOutTabBar(!playing);
   }, [playing]);
+  useEffect(() => {
+    if (!playing) return;
+    gameHistory.enter(closeRunningGame);
+    return () => gameHistory.leave();
+  }, [playing]);
+  // Escape (and, in a phone's browser, its back button) through the browser's close request; the
+  // wiki overlay, open over a game, takes those for itself. In the phone apps the back button
+  // goes back in the history, over the game's entry: listening for it as well would also let
+  // the screen framework go back a screen.
+  const backClosesGame = playing && !game.showWiki && !isNativeApp();
+  useEffect(() => (backClosesGame ? onBackGesture(closeRunningGame) : undefined), [backClosesGame]);
 
   const start = useCallback((mode: GameMode) => {
     setReturnFocus(mode);

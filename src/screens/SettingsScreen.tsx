@@ -21,7 +21,7 @@ import { platformName, userAgent } from '../platform/device';
 import { readSlideshowTimeout, writeSlideshowTimeout } from '../store/slideshowTimeout';
 import NotificationsSettings from './NotificationsSettings';
 import ProgressList from './progress/ProgressList';
-import Credits from './settings/Credits';
+import CreditsRow from './settings/CreditsRow';
 import DurationSelect from './settings/DurationSelect';
 import LegalPageLink from './settings/LegalPageLink';
 import { outsideLink, openOutside } from './outsideLink';
@@ -89,8 +89,8 @@ export default function SettingsScreen() {
             <IonLabel>Version</IonLabel>
             <IonNote slot="end">{version}</IonNote>
           </IonItem>
+          <CreditsRow document={credits} open={openOutside} />
         </IonList>
-        <Credits document={credits} open={openOutside} />
       </IonContent>
     </IonPage>
   );

@@ -22,7 +22,15 @@ interface AppState {
 
 /** Stops the app's timers (not the browser's), so an answered question waits to be checked. */
 async function holdTimers(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // The page's time may pass the moment asked for while the call is on its way: ask again.
+  for (;;) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** Lets the timers run again and returns to the tiles from a game or the wiki overlay. */
@@ -79,13 +87,19 @@ async function showMostMissed(page: Page) {
 async function openLicence(page: Page) {
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('dialog', { name: 'Your progress' })).toBeHidden();
-  await page.getByRole('button', { name: 'src/data/worldShapes.LICENSE.md' }).click();
-  await expect(page.getByRole('dialog', { name: 'Free amCharts license' })).toBeVisible();
+  await page.getByRole('button', { name: 'Credits', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Credits' })).toBeVisible();
+  await page.getByRole('button', { name: 'the licence in full' }).click();
+  await expect(page.locator('ion-modal.credits-modal')).toContainText(
+    'This amCharts software is copyrighted',
+  );
 }
 
 async function openSlideshow(page: Page) {
-  await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('dialog', { name: 'Free amCharts license' })).toBeHidden();
+  const credits = page.locator('ion-modal.credits-modal');
+  await credits.getByRole('button', { name: 'Back' }).click();
+  await credits.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog', { name: 'Credits' })).toBeHidden();
   await page.getByRole('tab', { name: 'Slideshow' }).click();
   await expect(page.locator('.slideshow-layer-current')).toBeVisible();
 }

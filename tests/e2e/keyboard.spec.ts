@@ -5,6 +5,7 @@ import {
   expectNextQuestion,
   openHome,
   openHomeWithWikiCard,
+  expectOptionsTakingAnswers,
   options,
   storedGuesses,
 } from './support/app';
@@ -149,6 +150,7 @@ test.describe('the keyboard', () => {
     await tile.focus();
     await page.keyboard.press('Space');
     await expect(options(page).first()).toBeFocused();
+    await expectOptionsTakingAnswers(page);
     await page.keyboard.press('Space');
     await expect(options(page).first()).not.toHaveAttribute('data-state', 'default');
     await expectNextQuestion(page);

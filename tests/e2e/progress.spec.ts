@@ -1,5 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { parse, wcagContrast } from 'culori';
+import { decode } from 'jpeg-js';
 import type { Guess } from '../../src/store/records';
 import {
   answerOutsideRequests,
@@ -149,4 +151,72 @@ test.describe('your progress', () => {
     await expect(modal).toBeHidden();
     await expect(page).toHaveURL(/\/settings$/);
   });
+
+  /** The contrast of an element's text on what is shown behind it: its commonest colour. */
+  async function textContrast(element: Locator): Promise<number> {
+    const text = await element.evaluate((node) => getComputedStyle(node).color);
+    const { data } = decode(await element.screenshot({ type: 'jpeg', quality: 100 }));
+    const counts = new Map<string, number>();
+    for (let i = 0; i < data.length; i += 4) {
+      const colour = `rgb(${data[i]}, ${data[i + 1]}, ${data[i + 2]})`;
+      counts.set(colour, (counts.get(colour) ?? 0) + 1);
+    }
+    const behind = [...counts].sort((a, b) => b[1] - a[1])[0][0];
+    return wcagContrast(parse(text)!, parse(behind)!);
+  }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`status messages are readable and a country without a flag has a plate, ${colorScheme}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/settings');
+      const now = await page.evaluate(() => Date.now());
+      await saveGuesses(page, [
+        {
+          timestamp: now - 2000,
+          correct: false,
+          type: 9,
+          country: 'Antarctica',
+          guessedCountry: 'Chile',
+        },
+        { timestamp: now - 1000, correct: true, type: 5, country: 'Peru' },
+      ]);
+      const modal = await openProgress(page);
+      const antarctica = modal.locator('ion-item', { hasText: 'Antarctica' });
+      const plate = antarctica.locator('.progress-flag');
+      await expect(plate.locator('ion-icon')).toBeVisible();
+      expect(await plate.evaluate((node) => getComputedStyle(node).backgroundColor)).not.toMatch(
+        /^rgba\(.*, 0\)$|^rgb\(255, 255, 255\)$/,
+      );
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        modal.getByRole('button', { name: 'Export answers' }).click(),
+      ]);
+      const status = modal.getByRole('status');
+      await modal.getByRole('button', { name: 'Delete all answers' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+      await expect(status).toHaveText('All answers were deleted.');
+      expect(await textContrast(status)).toBeGreaterThanOrEqual(4.5);
+
+      await modal.getByTestId('answers-file').setInputFiles(await download.path());
+      await expect(status).toHaveText('2 answers added, 0 already there, 0 refused.');
+      expect(await textContrast(status)).toBeGreaterThanOrEqual(4.5);
+      // A file with a refused answer gets the warning tone.
+      await modal.getByTestId('answers-file').setInputFiles({
+        name: 'answers.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(
+          JSON.stringify({
+            ...JSON.parse(await readFile(await download.path(), 'utf8')),
+            guesses: [{ timestamp: 'soon' }],
+          }),
+        ),
+      });
+      await expect(status).toHaveText(/refused/);
+      await expect(status).toHaveAttribute('data-tone', 'warning');
+      expect(await textContrast(status)).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 });

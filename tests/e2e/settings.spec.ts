@@ -132,6 +132,10 @@ test.describe('Settings', () => {
     await context.setOffline(true);
 
     await expect(page.locator('ion-item', { hasText: 'Version' })).toContainText(version);
+    await expect(page.locator('.credits-entry')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Credits', exact: true }).tap();
+    const credits = page.getByRole('dialog', { name: 'Credits' });
+    await expect(credits).toBeVisible();
     for (const source of ['GeoNames', 'flag-icons', 'amCharts 5 geodata', 'Wikidata']) {
       await expect(page.locator('.credits-entry', { hasText: source })).toBeVisible();
     }
@@ -148,15 +152,16 @@ test.describe('Settings', () => {
       'https://www.amcharts.com/',
     );
 
-    await page.getByRole('button', { name: 'src/data/worldShapes.LICENSE.md' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Free amCharts license' });
-    await expect(dialog).toBeVisible();
-    // The dialog role sits in the modal's shadow root; its text is the element's own children.
-    const licence = page.locator('ion-modal', { hasText: 'Free amCharts license' });
-    await expect(licence).toContainText(
+    await expect(page.locator('.credits')).not.toContainText(/src\/|node_modules|package\.json/);
+    await page.getByRole('button', { name: 'the licence in full' }).click();
+    const sheet = page.locator('ion-modal.credits-modal');
+    await expect(sheet.locator('.sheet-title')).toHaveText('Free amCharts license');
+    await expect(sheet).toContainText(
       'This amCharts software is copyrighted by Antanas Marcelionis',
     );
-    await licence.getByRole('button', { name: 'Close' }).click();
-    await expect(dialog).toBeHidden();
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await expect(sheet.locator('.credits-entry', { hasText: 'GeoNames' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(credits).toBeHidden();
   });
 });

@@ -245,13 +245,16 @@ export function outlineSvg(geometry: Polygon | MultiPolygon) {
       ],
       kept,
     );
-  const rings = projectedRings(kept, projection)
+  const projected = projectedRings(kept, projection);
+  // Drawn only from coarse rings, the outline is a blob nobody could tell from another's.
+  const detail = projected.every((ring) => ring.length < coarseRing) ? ' data-detail="coarse"' : '';
+  const rings = projected
     .map((ring) => (ring.length < coarseRing ? smoothed(ring) : simplified(ring)))
     .map(roundedRing)
     .filter((ring) => ring !== null);
   if (rings.length === 0) throw new Error('Outline has no visible ring');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${outlineBox} ${outlineBox}">` +
-    `<path fill="#000000" fill-rule="evenodd" d="${pathData(rings)}"/></svg>\n`
+    `<path${detail} fill="#000000" fill-rule="evenodd" d="${pathData(rings)}"/></svg>\n`
   );
 }

@@ -8,6 +8,8 @@ interface OptionButtonProps {
   state: OptionState;
   /** The name a screen reader gives the button. */
   name: string;
+  /** A line naming a picture option once answered; its name is in `name` already. */
+  caption?: string;
   onAnswer: (position: number) => void;
   children: ReactNode;
 }
@@ -20,6 +22,7 @@ export default function OptionButton({
   position,
   state,
   name,
+  caption,
   onAnswer,
   children,
 }: OptionButtonProps) {
@@ -32,6 +35,11 @@ export default function OptionButton({
       onClick={() => onAnswer(position)}
     >
       <span className="quiz-option-content">{children}</span>
+      {caption !== undefined && (
+        <span className="quiz-option-caption" aria-hidden="true">
+          {caption}
+        </span>
+      )}
       {state && (
         <IonIcon className="quiz-option-mark" icon={resultIcon[state]} aria-hidden="true" />
       )}

@@ -7,7 +7,10 @@ interface PracticeTilesProps {
   focusedMode: GameMode | null;
 }
 
-/** The ten practice tiles in table order; each shows only its picture, named by its label. */
+/** The short caption under a tile's picture: its label without the "Guess" every label begins with. */
+export const tileCaption = (label: string) => label.replace(/^Guess /, '');
+
+/** The ten practice tiles in table order: each its picture, named by its label, and a caption. */
 export default function PracticeTiles({ onStart, focusedMode }: PracticeTilesProps) {
   const focusedTile = useRef<HTMLButtonElement>(null);
   // Only when the tiles appear, not when the choice changes under them.
@@ -25,6 +28,10 @@ export default function PracticeTiles({ onStart, focusedMode }: PracticeTilesPro
           onClick={() => onStart(modeKeyForLabel(practice.label))}
         >
           <img src={practice.image} alt={practice.label} draggable={false} />
+          {/* The words of the label, so a player reads what the tile is and speech finds it. */}
+          <span className="practice-caption" aria-hidden="true">
+            {tileCaption(practice.label)}
+          </span>
         </button>
       ))}
     </div>

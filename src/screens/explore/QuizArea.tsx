@@ -74,6 +74,12 @@ function countryOptionContent(option: QuizOption) {
   return option.text;
 }
 
+/** A flag's or outline's country, shown under it once answered so the player learns what it was. */
+function countryOptionCaption(option: QuizOption, answered: boolean): string | undefined {
+  const pictured = option.shape !== undefined || option.imageUrl !== undefined;
+  return pictured && answered ? (option.country ?? option.text) : undefined;
+}
+
 /** Pictures are named by position until answered, so the name never gives the answer away. */
 function countryOptionName(option: QuizOption, position: number, answered: boolean): string {
   const pictured = option.shape !== undefined || option.imageUrl !== undefined;
@@ -84,11 +90,12 @@ function countryOptionName(option: QuizOption, position: number, answered: boole
 /** A quiz of the mode being played: its header, question and options. */
 export default function QuizArea({ game, session }: QuizAreaProps) {
   const operations = session.game;
+  const { photoOverdue, takingAnswers } = useSyncExternalStore(session.subscribe, session.getState);
   const mode = game.gameMode;
   const answered = game.chosenOption !== null;
   const city = isCity(game.currentCity) ? game.currentCity : null;
   const photo = city?.images[0];
-  const answer = (position: number) => operations.answerOption(position);
+  const answer = (position: number) => session.answerOption(position);
 
   const options = game.options.map((option, position) => {
     const state = operations.optionState(position);
@@ -112,6 +119,7 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
         position={position}
         state={state}
         name={countryOptionName(option, position, answered)}
+        caption={countryOptionCaption(option, answered)}
         onAnswer={answer}
       >
         {countryOptionContent(option)}
@@ -129,6 +137,14 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
       ?.querySelector<HTMLButtonElement>('.quiz-option')
       ?.focus({ preventScroll: true });
   }, [game.options]);
+  // The options take taps once drawn: the second frame's callback runs after the first is shown.
+  useEffect(() => {
+    const drawn = game.options;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => session.optionsDrawn(drawn));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [game.options, session]);
   // "Find" questions are answered on the globe, so the game takes the focus there.
   const mapRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -210,7 +226,18 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
             onLoad={() => operations.photoDidLoad()}
           />
           {!game.photoLoaded && (
-            <IonSpinner className="image-loader" name="crescent" aria-label="Loading the photo" />
+            <div className="image-loader">
+              <IonSpinner name="crescent" aria-label="Loading the photo" />
+              {photoOverdue && !answered && (
+                <button
+                  type="button"
+                  className="skip-photo-button"
+                  onClick={() => session.skipPhotoQuestion()}
+                >
+                  Skip
+                </button>
+              )}
+            </div>
           )}
           <button
             type="button"
@@ -239,9 +266,18 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
           ref={optionsRef}
           className={pictureOptions ? 'quiz-options picture-options' : 'quiz-options'}
           data-type={mode ?? undefined}
+          data-taking-answers={takingAnswers ? '' : undefined}
         >
-          {answered && city?.wikiId && (
-            <button type="button" className="wiki-button" onClick={() => session.openWiki(city)}>
+          {/* Its place is kept from the start, so the photo does not shrink at the answer. */}
+          {city?.wikiId && (
+            <button
+              type="button"
+              className={answered ? 'wiki-button' : 'wiki-button awaiting-answer'}
+              aria-hidden={!answered}
+              tabIndex={answered ? undefined : -1}
+              disabled={!answered}
+              onClick={() => session.openWiki(city)}
+            >
               Know more about {city.city}
             </button>
           )}

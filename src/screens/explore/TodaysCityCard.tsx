@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { photoUrl } from '../../data/photos';
 import type { City } from '../../data/types';
 
@@ -17,6 +17,11 @@ export default function TodaysCityCard({ city, onOpen, takesFocus }: TodaysCityC
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => (takesFocus ? card.current?.focus() : undefined), []);
   const shown = city && city.images.length > 0 ? city : null;
+  const address = shown ? photoUrl(shown.images[0]) : null;
+  // A photo that fails (offline, or its host blocked) leaves the text on the card's own plain
+  // background, instead of the browser's broken-image sign and the alt text beside the text.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const photoFailed = address !== null && failedAddress === address;
   const textId = useId();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -27,7 +32,7 @@ export default function TodaysCityCard({ city, onOpen, takesFocus }: TodaysCityC
   return (
     <div
       ref={card}
-      className="todays-city-container"
+      className={photoFailed ? 'todays-city-container without-photo' : 'todays-city-container'}
       role="button"
       tabIndex={0}
       // Named by its visible text, so speech control finds it by what it shows.
@@ -38,12 +43,18 @@ export default function TodaysCityCard({ city, onOpen, takesFocus }: TodaysCityC
     >
       {shown && (
         <>
-          <img
-            className="todays-city-photo"
-            src={photoUrl(shown.images[0])}
-            alt={`${shown.city}, ${shown.country}`}
-            crossOrigin="anonymous"
-          />
+          {!photoFailed && (
+            <img
+              className="todays-city-photo"
+              src={address!}
+              alt={`${shown.city}, ${shown.country}`}
+              crossOrigin="anonymous"
+              onError={() => {
+                console.info("Today's City photo not loaded:", address);
+                setFailedAddress(address);
+              }}
+            />
+          )}
           <div className="todays-city-text" id={textId}>
             <span className="todays-city-label">Today's City</span>
             <h2>{shown.city}</h2>

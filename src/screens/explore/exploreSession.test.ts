@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { photoUrl } from '../../data/photos';
 import { fixtureCity, fixtureTables } from '../../quiz/testFixtures';
 import type { DailyCity } from '../../store/records';
-import { createExploreSession, type ExploreSessionDependencies } from './exploreSession';
+import {
+  createExploreSession,
+  photoWaitLimit,
+  type ExploreSessionDependencies,
+} from './exploreSession';
 
 vi.mock('../../store/guessStore', () => ({ guessStore: {} }));
 vi.mock('../../platform/browser', () => ({ openInBrowser: vi.fn() }));
@@ -79,6 +83,61 @@ describe('the Explore session', () => {
     await settle();
     expect(session.getState().game.photoLoaded).toBe(false);
     expect(console.info).toHaveBeenCalledWith('Question photo not loaded:', images.loads[0].url);
+  });
+
+  describe('a photo that does not arrive', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      return () => vi.useRealTimers();
+    });
+
+    function photoQuestion() {
+      const images = heldImages();
+      const saveGuess = vi.fn(async (guess: { timestamp: number }) => guess.timestamp);
+      let draw = 0;
+      const draws = [0, 0, 0, 0, 0, 0, 0, 0, 0.5];
+      const session = newSession({
+        loadImage: images.loadImage,
+        store: { saveGuess, getTodaysCity: async () => undefined },
+        random: () => draws[Math.min(draw++, draws.length - 1)],
+      });
+      session.game.startMode('city');
+      return { session, images, saveGuess };
+    }
+
+    it('may be skipped after the wait, to the next question, storing nothing', async () => {
+      const { session, saveGuess } = photoQuestion();
+      const first = session.getState().game.options;
+      session.skipPhotoQuestion();
+      await vi.advanceTimersByTimeAsync(photoWaitLimit - 1);
+      expect(session.getState().photoOverdue).toBe(false);
+      expect(session.getState().game.options).toBe(first);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(session.getState().photoOverdue).toBe(true);
+
+      session.skipPhotoQuestion();
+      expect(session.getState().game.options).not.toBe(first);
+      expect(session.getState().game.answerPhase).toBe('unanswered');
+      expect(session.getState().photoOverdue).toBe(false);
+      await vi.advanceTimersByTimeAsync(photoWaitLimit * 2);
+      expect(saveGuess).not.toHaveBeenCalled();
+    });
+
+    it('is never overdue once loaded, and an answer still counts without it', async () => {
+      const loaded = photoQuestion();
+      loaded.images.loads[0].finish();
+      await vi.advanceTimersByTimeAsync(photoWaitLimit);
+      expect(loaded.session.getState().photoOverdue).toBe(false);
+
+      const missing = photoQuestion();
+      await vi.advanceTimersByTimeAsync(photoWaitLimit);
+      missing.session.game.answerOption(0);
+      const answered = missing.session.getState().game.options;
+      missing.session.skipPhotoQuestion();
+      expect(missing.session.getState().game.options).toBe(answered);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(missing.saveGuess).toHaveBeenCalledTimes(1);
+    });
   });
 
   const entry = (cityName: string, countryName: string): DailyCity => ({

@@ -20,6 +20,10 @@ export interface ExploreState {
   readonly wikiUrl: string;
   /** The photo being fetched ahead for the next photo question. */
   readonly preloadImageUrl: string | null;
+  /** The current question's photo has kept the player waiting too long: it may be skipped. */
+  readonly photoOverdue: boolean;
+  /** The options of the current question take a tap: they have been drawn (and settled). */
+  readonly takingAnswers: boolean;
 }
 
 export interface ExploreSession {
@@ -31,12 +35,27 @@ export interface ExploreSession {
   openWiki(city: City): void;
   /** The card's tap: today's city's wiki page, when it has one. */
   openTodaysWiki(): void;
+  /** Moves on from an unanswered photo question whose photo is overdue, storing nothing. */
+  skipPhotoQuestion(): void;
+  /** The screen has drawn these options; from now (or after a game's first tap) they answer. */
+  optionsDrawn(options: GameState['options']): void;
+  /** A tap on an option: an answer once the options take answers, ignored before. */
+  answerOption(position: number): void;
 }
 
 export interface ExploreSessionDependencies extends GameDependencies {
   /** Loads an image into the browser's cache; resolves once it has loaded. */
   loadImage: (url: string) => Promise<void>;
 }
+
+/** How long a photo question waits for its photo before it offers to skip it. */
+export const photoWaitLimit = 8000;
+
+/**
+ * How long the first question of a game takes no tap after it is drawn: the second tap of a
+ * double tap on a tile comes 120–400 ms after the first and lands where an option now is.
+ */
+export const doubleTapWindow = 500;
 
 /** A cross-origin image without credentials, as the quiz photo asks for it, so one fetch serves both. */
 export function loadImageAnonymously(url: string): Promise<void> {
@@ -74,6 +93,13 @@ export function createExploreSession(
   // Looked up once per entry, not on every change of the game.
   let todaysCityRow: City | null = null;
   let wikiUrl = '';
+  let photoOverdue = false;
+  let photoWait: ReturnType<typeof setTimeout> | undefined;
+  // The options on screen that take taps; a new question waits until the screen has drawn it.
+  let answering: GameState['options'] | null = null;
+  let shownOptions: GameState['options'] | null = null;
+  let firstOfGame = false;
+  let settling: ReturnType<typeof setTimeout> | undefined;
   let state = snapshot();
 
   function snapshot(): ExploreState {
@@ -85,6 +111,8 @@ export function createExploreSession(
       todaysCityRow,
       wikiUrl,
       preloadImageUrl: ahead && ahead.images.length > 0 ? photoUrl(ahead.images[0]) : null,
+      photoOverdue,
+      takingAnswers: answering !== null && answering === gameState.options,
     });
   }
 
@@ -102,7 +130,14 @@ export function createExploreSession(
     const { currentCity, options } = game.getState();
     if (options === photoQuestion) return;
     photoQuestion = options;
+    clearTimeout(photoWait);
+    photoOverdue = false;
     if (!isCity(currentCity) || currentCity.images.length === 0) return;
+    photoWait = setTimeout(() => {
+      if (photoQuestion !== options || game.getState().photoLoaded) return;
+      photoOverdue = true;
+      changed();
+    }, photoWaitLimit);
     const address = photoUrl(currentCity.images[0]);
     loadImage(address).then(
       () => {
@@ -113,7 +148,19 @@ export function createExploreSession(
     );
   }
 
+  let stage = game.getState().gameState;
+  function watchQuestion(): void {
+    const { gameState, options } = game.getState();
+    if (options !== shownOptions) {
+      firstOfGame = stage === 'selection' && gameState === 'playing';
+      shownOptions = options;
+      clearTimeout(settling);
+    }
+    stage = gameState;
+  }
+
   game.subscribe(() => {
+    watchQuestion();
     loadQuestionPhoto();
     changed();
   });
@@ -144,6 +191,24 @@ export function createExploreSession(
     openTodaysWiki() {
       const city = state.todaysCityRow;
       if (city) this.openWiki(city);
+    },
+    optionsDrawn(options) {
+      if (options !== shownOptions || answering === options || options.length === 0) return;
+      const open = () => {
+        if (shownOptions !== options) return;
+        answering = options;
+        changed();
+      };
+      clearTimeout(settling);
+      if (firstOfGame) settling = setTimeout(open, doubleTapWindow);
+      else open();
+    },
+    answerOption(position) {
+      if (answering === game.getState().options) game.answerOption(position);
+    },
+    skipPhotoQuestion() {
+      const { photoLoaded, answerPhase } = game.getState();
+      if (photoOverdue && !photoLoaded && answerPhase === 'unanswered') game.nextQuestion();
     },
   };
 }

@@ -10,6 +10,8 @@ const initialExploreState: ExploreState = Object.freeze({
   todaysCityRow: null,
   wikiUrl: '',
   preloadImageUrl: null,
+  photoOverdue: false,
+  takingAnswers: false,
 });
 
 const listeners = new Set<() => void>();

@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { IonButton, IonIcon, IonLabel, IonListHeader, IonText } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel, IonListHeader } from '@ionic/react';
 import { downloadOutline, folderOpenOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { answersCount, type PickedFile, type ProgressState } from './progressSession';
@@ -88,11 +88,10 @@ export default function AnswersActions({
         <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
         Delete all answers
       </IonButton>
-      <IonText color={state.message?.tone}>
-        <p className="progress-message" role="status">
-          {state.message?.text}
-        </p>
-      </IonText>
+      {/* Tones of their own: Ionic's success and warning colours are too light on white. */}
+      <p className="progress-message" data-tone={state.message?.tone} role="status">
+        {state.message?.text}
+      </p>
     </section>
   );
 }

@@ -1,4 +1,5 @@
-import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { flagOutline } from 'ionicons/icons';
 import { flagImageFor } from '../../data/images';
 import type { ProgressReport } from '../../quiz/progress';
 
@@ -31,7 +32,9 @@ export default function MissedCountries({ report }: { report: ProgressReport }) 
             {flag ? (
               <img slot="start" className="progress-flag" src={flag} alt="" />
             ) : (
-              <span slot="start" className="progress-flag" aria-hidden="true" />
+              <span slot="start" className="progress-flag progress-flag-missing" aria-hidden="true">
+                <IonIcon icon={flagOutline} />
+              </span>
             )}
             {/* One label whose count moves under the name when both do not fit on a line, so a
                 long name never has to break inside a word. */}

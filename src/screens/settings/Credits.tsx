@@ -14,6 +14,8 @@ interface CreditsProps {
   document: CreditsDocument;
   /** Opens an outside address (https or mailto). */
   open: (url: string) => void;
+  /** Shows a file of ours that a run links to; without it, the file opens in a sheet of its own. */
+  onShowFile?: (path: string) => void;
 }
 
 interface BlocksProps {
@@ -102,11 +104,11 @@ function CreditBlocks({ blocks, ...links }: BlocksProps) {
 }
 
 /** CREDITS.md as the app shows it: readable offline, links opening outside the app. */
-export default function Credits({ document, open }: CreditsProps) {
+export default function Credits({ document, open, onShowFile }: CreditsProps) {
   // Files of ours, such as a licence, ship inside the credits and open over them. The last one
   // shown stays in place while its sheet slides away.
   const [file, setFile] = useState<{ path: string; open: boolean } | null>(null);
-  const showFile = (path: string) => setFile({ path, open: true });
+  const showFile = onShowFile ?? ((path: string) => setFile({ path, open: true }));
   const close = useCallback(() => setFile((shown) => shown && { ...shown, open: false }), []);
   const showing = file?.open ?? false;
   useEffect(() => (showing ? onBackGesture(close) : undefined), [showing, close]);

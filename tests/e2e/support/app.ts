@@ -228,9 +228,15 @@ export async function openHomeWithWikiCard(page: Page): Promise<void> {
   await expect(card.locator('h2')).toHaveText(replacement.city);
 }
 
+/** Waits until the options on screen, if any, take a tap: a new question's are drawn first. */
+export async function expectOptionsTakingAnswers(page: Page): Promise<void> {
+  await expect(page.locator('.quiz-options:not([data-taking-answers])')).toHaveCount(0);
+}
+
 export async function startMode(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(page.locator('.quiz-wrapper')).toBeVisible();
+  await expectOptionsTakingAnswers(page);
 }
 
 /** Closes the game and waits for the tiles and the tab bar to be back. */
@@ -273,4 +279,5 @@ export async function expectNextQuestion(page: Page): Promise<void> {
     timeout: 5000,
   });
   await expect(options(page).first()).toBeVisible();
+  await expectOptionsTakingAnswers(page);
 }

@@ -69,11 +69,13 @@ export const screens: readonly AppState[] = [
     name: 'a licence sheet of the credits',
     async visit(page) {
       await page.getByRole('tab', { name: 'Settings' }).click();
-      await page.getByRole('button', { name: 'src/data/worldShapes.LICENSE.md' }).click();
-      const licence = page.locator('ion-modal', { hasText: 'Free amCharts license' });
-      await expect(licence).toContainText('This amCharts software is copyrighted');
-      await licence.getByRole('button', { name: 'Close' }).click();
-      await expect(licence).toBeHidden();
+      await page.getByRole('button', { name: 'Credits', exact: true }).click();
+      await page.getByRole('button', { name: 'the licence in full' }).click();
+      const credits = page.locator('ion-modal.credits-modal');
+      await expect(credits).toContainText('This amCharts software is copyrighted');
+      await credits.getByRole('button', { name: 'Back' }).click();
+      await credits.getByRole('button', { name: 'Close' }).click();
+      await expect(credits).toBeHidden();
       await backHome(page);
     },
   },

@@ -1,0 +1,64 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
+import { ribbonOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import type { CreditsDocument } from '../../data/creditsDocument';
+import { onBackGesture } from '../../platform/backGesture';
+import SheetHeader from '../SheetHeader';
+import Credits from './Credits';
+
+interface CreditsRowProps {
+  document: CreditsDocument;
+  /** Opens an outside address (https or mailto). */
+  open: (url: string) => void;
+}
+
+// One object for every render: the modal moves the name onto its dialog once.
+const modalAttributes = { 'aria-label': 'Credits' };
+
+/**
+ * The row "Credits", which opens the sources, authors and licences in a full-screen sheet. A
+ * licence they link to is shown in the same sheet, "Back" returning to the credits, rather than
+ * in a second sheet over the first.
+ */
+export default function CreditsRow({ document, open }: CreditsRowProps) {
+  const [shown, setShown] = useState(false);
+  const [file, setFile] = useState<string | null>(null);
+  const close = useCallback(() => {
+    setShown(false);
+    setFile(null);
+  }, []);
+  const back = useCallback(() => (file === null ? close() : setFile(null)), [file, close]);
+  useEffect(() => (shown ? onBackGesture(back) : undefined), [shown, back]);
+
+  const fileBlocks = file === null ? null : (document.files[file] ?? []);
+  const heading = fileBlocks?.find((block) => block.kind === 'heading');
+  const title =
+    heading?.kind === 'heading' ? heading.line.map((run) => run.text).join('') : (file ?? '');
+  const shownDocument: CreditsDocument = fileBlocks
+    ? { blocks: fileBlocks.filter((block) => block !== heading), files: document.files }
+    : document;
+
+  return (
+    <>
+      <IonItem button detail onClick={() => setShown(true)}>
+        <IonIcon slot="start" icon={ribbonOutline} color="primary" aria-hidden="true" />
+        <IonLabel>Credits</IonLabel>
+      </IonItem>
+      <IonModal
+        isOpen={shown}
+        onDidDismiss={close}
+        className="credits-modal"
+        htmlAttributes={modalAttributes}
+      >
+        {file === null ? (
+          <SheetHeader title="Credits" onClose={close} />
+        ) : (
+          <SheetHeader title={title} onClose={back} closeLabel="Back" />
+        )}
+        <IonContent key={file ?? ''}>
+          <Credits document={shownDocument} open={open} onShowFile={setFile} />
+        </IonContent>
+      </IonModal>
+    </>
+  );
+}
