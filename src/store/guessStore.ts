@@ -1,5 +1,4 @@
 import type { DexieOptions } from 'dexie';
-import { requestPersistentStorage } from '../platform/persistentStorage';
 import { createOrbiquoDatabase, type OrbiquoDatabase } from './orbiquoDatabase';
 import type { AnswerHistory, DailyCity, Guess } from './records';
 import { todayKey } from './todayKey';
@@ -14,6 +13,14 @@ export interface GuessStore {
   clearAllGuesses(): Promise<void>;
   /** Replaces the whole schedule with `entries`. */
   saveDailyCities(entries: readonly DailyCity[]): Promise<void>;
+  /**
+   * Reads the schedule and, in the same transaction, replaces it with what `update` makes of it
+   * (nothing changes when it yields `undefined`); yields the schedule as stored afterwards. Two
+   * tabs updating at once thus see each other's schedule instead of each saving its own.
+   */
+  updateDailyCities(
+    update: (stored: readonly DailyCity[]) => DailyCity[] | undefined,
+  ): Promise<DailyCity[]>;
   /** The schedule in date order. */
   getDailyCities(): Promise<DailyCity[]>;
   /** Today's entry (by the UTC date at the moment of the call), or `undefined`. */
@@ -30,8 +37,10 @@ export interface GuessStore {
 
 export interface ImportCounts {
   added: number;
-  /** Guesses skipped because one with their timestamp was stored already (or earlier in the list). */
+  /** Guesses skipped because one with their timestamp was stored already. */
   alreadyThere: number;
+  /** Guesses skipped because one with their timestamp came earlier in the same list. */
+  duplicates: number;
   scheduleImported: boolean;
 }
 
@@ -39,8 +48,6 @@ export interface GuessStoreOptions {
   /** Where Dexie finds IndexedDB (tests pass fake-indexeddb here). */
   dexie?: DexieOptions;
   now?: () => number;
-  /** Asked once, on the first operation, so the browser keeps the answer history. */
-  requestPersistence?: () => Promise<unknown>;
 }
 
 const guessTextFields = ['city', 'country', 'guessedCity', 'guessedCountry'] as const;
@@ -68,14 +75,11 @@ async function logFailure<T>(message: string, operation: () => Promise<T>): Prom
 
 export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
   const now = options.now ?? Date.now;
-  const requestPersistence = options.requestPersistence ?? requestPersistentStorage;
   let database: OrbiquoDatabase | undefined;
 
+  // Persistent storage is asked for from a tap in Settings, never here: browsers may prompt.
   function db(): OrbiquoDatabase {
-    if (!database) {
-      database = createOrbiquoDatabase(options.dexie);
-      void requestPersistence();
-    }
+    database ??= createOrbiquoDatabase(options.dexie);
     return database;
   }
 
@@ -104,6 +108,19 @@ export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
         });
       }),
 
+    updateDailyCities: (update) =>
+      logFailure('Failed to save daily cities:', () => {
+        const table = db().dailyCities;
+        return db().transaction('rw', table, async () => {
+          const stored = await table.orderBy('on').toArray();
+          const updated = update(stored);
+          if (updated === undefined) return stored;
+          await table.clear();
+          await table.bulkAdd(updated);
+          return table.orderBy('on').toArray();
+        });
+      }),
+
     getDailyCities: () =>
       logFailure('Failed to retrieve daily cities:', () =>
         db().dailyCities.orderBy('on').toArray(),
@@ -127,8 +144,12 @@ export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
         return db().transaction('rw', guesses, dailyCities, async () => {
           const timestamps = history.guesses.map((guess) => guess.timestamp);
           const taken = new Set(await guesses.where(':id').anyOf(timestamps).primaryKeys());
+          const inList = new Set<number>();
           const fresh: Guess[] = [];
+          let duplicates = 0;
           for (const guess of history.guesses) {
+            if (inList.has(guess.timestamp)) duplicates += 1;
+            inList.add(guess.timestamp);
             if (taken.has(guess.timestamp)) continue;
             taken.add(guess.timestamp);
             fresh.push(storedGuess(guess));
@@ -139,7 +160,8 @@ export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
           if (scheduleImported) await dailyCities.bulkAdd([...history.dailyCities]);
           return {
             added: fresh.length,
-            alreadyThere: history.guesses.length - fresh.length,
+            alreadyThere: history.guesses.length - fresh.length - duplicates,
+            duplicates,
             scheduleImported,
           };
         });

@@ -36,7 +36,6 @@ const guesses: Guess[] = [
 beforeEach(async () => {
   store = createGuessStore({
     dexie: { indexedDB: new IDBFactory(), IDBKeyRange },
-    requestPersistence: async () => true,
   });
   for (const guess of guesses) await store.saveGuess(guess);
   saved = [];
