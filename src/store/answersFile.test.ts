@@ -23,6 +23,9 @@ const history: AnswerHistory = {
   dailyCities: [{ on: '2025/02/28', cityName: 'Lima', countryName: 'Peru' }],
 };
 
+const now = Date.parse('2025-03-01T10:00:00Z');
+const read = (text: string) => readAnswersFile(text, now);
+
 const envelope = (fields: Record<string, unknown>) =>
   JSON.stringify({
     format: 'orbiquo-answers',
@@ -42,13 +45,13 @@ describe('the answers file', () => {
       exportedAt: '2025-03-01T10:00:00.000Z',
       ...history,
     });
-    expect(readAnswersFile(text)).toEqual({
+    expect(read(text)).toEqual({
       kind: 'read',
       ...history,
       refusedGuesses: 0,
       scheduleRefused: false,
     });
-    expect(readAnswersFile(writeAnswersFile({ guesses: [], dailyCities: [] }, 0))).toMatchObject({
+    expect(read(writeAnswersFile({ guesses: [], dailyCities: [] }, 0))).toMatchObject({
       kind: 'read',
       guesses: [],
     });
@@ -58,6 +61,8 @@ describe('the answers file', () => {
     ['text that is not JSON', '{"format": "orbiquo-answers",', 'not-json'],
     ['an empty file', '', 'not-json'],
     ['JSON of another app', JSON.stringify({ format: 'other', version: 1 }), 'other-format'],
+    ['our fields under another format', envelope({ format: 'orbiquo-notes' }), 'other-format'],
+    ['our fields without a format', envelope({ format: undefined }), 'other-format'],
     ['a bare list of answers', JSON.stringify(history.guesses), 'other-format'],
     ['answers that are no list', envelope({ guesses: { 0: {} } }), 'other-format'],
     ['a missing schedule', envelope({ dailyCities: undefined }), 'other-format'],
@@ -71,7 +76,7 @@ describe('the answers file', () => {
     ],
     ['more than the size cap', ' '.repeat(maxAnswersFileBytes + 1), 'too-large'],
   ])('refuses %s as a whole', (_, text, reason) => {
-    expect(readAnswersFile(text)).toEqual({ kind: 'refused', reason });
+    expect(read(text)).toEqual({ kind: 'refused', reason });
   });
 
   it('keeps the valid answers of a file and counts the ones it refuses', () => {
@@ -90,11 +95,17 @@ describe('the answers file', () => {
       { ...good, country: 'x'.repeat(201) },
       { ...good, guessedCity: null },
       { ...good, points: 3 },
+      { ...good, country: 'Peru\u202Eurep' },
+      { ...good, city: 'Lima\u0000' },
+      { ...good, guessedCity: 'Line\nbreak' },
+      { ...good, guessedCountry: '\u2066Chile' },
+      { ...good, country: 'Pe\uD800ru' },
+      { ...good, city: '\uDC00' },
       null,
       'answer',
       [good],
     ];
-    const reading = readAnswersFile(
+    const reading = read(
       envelope({ guesses: [...bad, good, { ...good, timestamp: 5, country: 'x'.repeat(200) }] }),
     );
     expect(reading).toEqual({
@@ -111,8 +122,15 @@ describe('the answers file', () => {
     ['a key in another form', { on: '2025-03-01', cityName: 'Lima', countryName: 'Peru' }],
     ['an empty city', { on: '2025/03/01', cityName: '', countryName: 'Peru' }],
     ['the same day twice', history.dailyCities[0]],
+    ['a day skipped', { on: '2025/03/02', cityName: 'Lima', countryName: 'Peru' }],
+    ['a day out of order', { on: '2025/02/27', cityName: 'Lima', countryName: 'Peru' }],
+    [
+      'a control character in a name',
+      { on: '2025/03/01', cityName: 'Li\u0007ma', countryName: 'Peru' },
+    ],
+    ['a name written backwards', { on: '2025/03/01', cityName: 'Lima', countryName: '\u202Eurep' }],
   ])('takes no schedule with %s, but still its answers', (_, day) => {
-    const reading = readAnswersFile(
+    const reading = read(
       envelope({ guesses: history.guesses, dailyCities: [...history.dailyCities, day] }),
     );
     expect(reading).toMatchObject({
@@ -120,6 +138,27 @@ describe('the answers file', () => {
       guesses: history.guesses,
       dailyCities: [],
       scheduleRefused: true,
+    });
+  });
+
+  it.each([
+    ['a schedule that ends 400 days from today', '2025/03/01', 401, true],
+    ['a schedule that starts 400 days before today', '2024/01/26', 2, true],
+    ['a day 401 days ahead', '2025/03/01', 402, false],
+    ['a day 401 days back', '2024/01/25', 2, false],
+    ['the last day a key can name', '9999/12/31', 1, false],
+  ])('with %s, takes the schedule: %s', (_, first, days, taken) => {
+    const dailyCities = Array.from({ length: days }, (_, day) => {
+      const date = new Date(Date.parse(first.replaceAll('/', '-')) + day * 86_400_000);
+      return {
+        on: date.toISOString().slice(0, 10).replaceAll('-', '/'),
+        cityName: 'Lima',
+        countryName: 'Peru',
+      };
+    });
+    expect(read(envelope({ dailyCities }))).toMatchObject({
+      dailyCities: taken ? dailyCities : [],
+      scheduleRefused: !taken,
     });
   });
 

@@ -11,7 +11,17 @@ const maxTextLength = 200;
 /** The latest moment a `Date` can hold. */
 const maxTimestamp = 8.64e15;
 
-const text = v.pipe(v.string(), v.maxLength(maxTextLength));
+/**
+ * Characters that make a text read other than it is: control characters, the bidirectional
+ * embeddings, overrides and isolates (U+202E shows what follows backwards), and lone surrogates.
+ */
+const misleadingCharacters = /[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/u;
+
+const text = v.pipe(
+  v.string(),
+  v.maxLength(maxTextLength),
+  v.check((value) => !misleadingCharacters.test(value)),
+);
 const optionalText = v.optional(text);
 
 /** One stored answer; unknown fields mean the record is not ours. */
@@ -44,10 +54,35 @@ const envelopeSchema = v.object({
   dailyCities: v.array(v.unknown()),
 });
 
+/** A schedule day further than this from today cannot be one the app drew. */
+const maxScheduleDistanceDays = 400;
+const dayLength = 86_400_000;
+
+/** The UTC day a key names, counted from 1970-01-01; setUTCFullYear reads years below 100 as they are. */
+function dayNumber(key: string): number {
+  const [year, month, day] = key.split('/').map(Number);
+  return new Date(0).setUTCFullYear(year, month - 1, day) / dayLength;
+}
+
 function isCalendarDate(key: string): boolean {
   const [year, month, day] = key.split('/').map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  const date = new Date(dayNumber(key) * dayLength);
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+/**
+ * A schedule the app could have drawn: consecutive days in date order, none further than
+ * `maxScheduleDistanceDays` from today, so that an import cannot leave today without a city.
+ */
+function isScheduleNear(days: readonly DailyCity[], now: number): boolean {
+  const today = Math.floor(now / dayLength);
+  return days.every((entry, position) => {
+    const day = dayNumber(entry.on);
+    const follows = position === 0 || day === dayNumber(days[position - 1].on) + 1;
+    return follows && Math.abs(day - today) <= maxScheduleDistanceDays;
+  });
 }
 
 /** The name an export is saved under: the local date, as the player reads it on their clock. */
@@ -88,11 +123,11 @@ export type AnswersFileReading =
     };
 
 /**
- * Reads an exported file. Whole-file faults refuse it; within an accepted file each answer is
- * checked on its own, and the schedule is taken whole or not at all, as a schedule with holes
- * would leave days without a city.
+ * Reads an exported file at `now`. Whole-file faults refuse it; within an accepted file each
+ * answer is checked on its own, and the schedule is taken whole or not at all, as a schedule with
+ * holes, out of order or far from today would leave days without a city.
  */
-export function readAnswersFile(contents: string): AnswersFileReading {
+export function readAnswersFile(contents: string, now: number): AnswersFileReading {
   // A text has no more characters than its UTF-8 bytes, so this holds for any file under the cap.
   if (contents.length > maxAnswersFileBytes) return { kind: 'refused', reason: 'too-large' };
   let parsed: unknown;
@@ -113,15 +148,14 @@ export function readAnswersFile(contents: string): AnswersFileReading {
     if (result.success) guesses.push(result.output);
   }
   const schedule = envelope.output.dailyCities;
-  const days = new Set<string>();
   const dailyCities: DailyCity[] = [];
   for (const record of schedule) {
     const result = v.safeParse(dailyCitySchema, record);
-    if (!result.success || days.has(result.output.on)) break;
-    days.add(result.output.on);
+    if (!result.success) break;
     dailyCities.push(result.output);
   }
-  const scheduleRefused = dailyCities.length !== schedule.length;
+  const scheduleRefused =
+    dailyCities.length !== schedule.length || !isScheduleNear(dailyCities, now);
   return {
     kind: 'read',
     guesses,

@@ -193,6 +193,7 @@ describe('exporting and importing answers', () => {
       alreadyThere: 0,
       duplicates: 0,
       scheduleImported: true,
+      scheduleLeftOut: false,
     });
     expect(await fresh.exportAnswers()).toEqual(history);
     expect(await fresh.importAnswers(exported)).toEqual({
@@ -200,6 +201,7 @@ describe('exporting and importing answers', () => {
       alreadyThere: 3,
       duplicates: 0,
       scheduleImported: false,
+      scheduleLeftOut: false,
     });
     expect(await fresh.exportAnswers()).toEqual(history);
   });
@@ -216,7 +218,13 @@ describe('exporting and importing answers', () => {
       ],
       dailyCities: history.dailyCities,
     });
-    expect(counts).toEqual({ added: 2, alreadyThere: 1, duplicates: 1, scheduleImported: false });
+    expect(counts).toEqual({
+      added: 2,
+      alreadyThere: 1,
+      duplicates: 1,
+      scheduleImported: false,
+      scheduleLeftOut: true,
+    });
     expect(await store.getAllGuesses()).toStrictEqual([
       { timestamp: 5, correct: true, type: 1, country: 'Peru' },
       guess({ timestamp: 7, country: 'Iran' }),

@@ -42,6 +42,8 @@ export interface ImportCounts {
   /** Guesses skipped because one with their timestamp came earlier in the same list. */
   duplicates: number;
   scheduleImported: boolean;
+  /** The list held a schedule that differs from the one stored, which was kept. */
+  scheduleLeftOut: boolean;
 }
 
 export interface GuessStoreOptions {
@@ -155,14 +157,24 @@ export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
             fresh.push(storedGuess(guess));
           }
           await guesses.bulkAdd(fresh);
-          const scheduleImported =
-            history.dailyCities.length > 0 && (await dailyCities.count()) === 0;
-          if (scheduleImported) await dailyCities.bulkAdd([...history.dailyCities]);
+          const offered = history.dailyCities;
+          const scheduleImported = offered.length > 0 && (await dailyCities.count()) === 0;
+          if (scheduleImported) await dailyCities.bulkAdd([...offered]);
+          // A device's own export brought back names its own days: nothing was left out then.
+          const stored = scheduleImported
+            ? []
+            : await dailyCities.bulkGet(offered.map((entry) => entry.on));
+          const scheduleLeftOut = stored.some(
+            (entry, i) =>
+              entry?.cityName !== offered[i].cityName ||
+              entry.countryName !== offered[i].countryName,
+          );
           return {
             added: fresh.length,
             alreadyThere: history.guesses.length - fresh.length - duplicates,
             duplicates,
             scheduleImported,
+            scheduleLeftOut,
           };
         });
       }),

@@ -140,7 +140,9 @@ test.describe('your progress', () => {
     await page.goto('/settings');
     let modal = await openProgress(page);
     await expect(modal.getByText('No answers yet')).toBeVisible();
-    await expect(modal.getByRole('button', { name: 'Export answers' })).toBeDisabled();
+    // The file keeps the daily cities too, so it can be exported without answers.
+    await expect(modal.getByRole('button', { name: 'Export answers' })).toBeEnabled();
+    await expect(modal.getByRole('button', { name: 'Delete all answers' })).toBeDisabled();
     await modal.getByRole('button', { name: 'Done' }).click();
     await expect(modal).toBeHidden();
 

@@ -48,7 +48,8 @@ export default function AnswersActions({
         Keep a copy of every answer and of the daily cities in a file, or bring one back on this or
         another device. Answers already here are never doubled.
       </p>
-      <IonButton expand="block" disabled={busy || !answers} onClick={onExport}>
+      {/* With no answers the file still keeps the daily cities. */}
+      <IonButton expand="block" disabled={busy} onClick={onExport}>
         <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
         Export answers
       </IonButton>

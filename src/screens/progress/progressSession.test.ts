@@ -1,6 +1,6 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { maxAnswersFileBytes } from '../../store/answersFile';
+import { maxAnswersFileBytes, writeAnswersFile } from '../../store/answersFile';
 import { createGuessStore, type GuessStore } from '../../store/guessStore';
 import type { Guess } from '../../store/records';
 import {
@@ -89,6 +89,41 @@ describe('the progress session', () => {
       },
     });
     expect(figures(progress)?.answers).toBe(4);
+  });
+
+  it.each([
+    [
+      'counts a timestamp repeated within the file as a duplicate, not as already there',
+      [guesses[0], { ...guesses[0], timestamp: 1 }, { ...guesses[0], timestamp: 1 }],
+      [],
+      '1 answer added, 1 already there, 1 duplicate in the file, 0 refused.',
+    ],
+    [
+      'says that the daily cities of a file are left out when the device has its own',
+      [{ ...guesses[0], timestamp: 1 }],
+      [{ on: '2025/03/01', cityName: 'Oslo', countryName: 'Norway' }],
+      '1 answer added, 0 already there, 0 refused. The daily cities in the file were left out: this device keeps its own.',
+    ],
+  ])('%s', async (_, fileGuesses, dailyCities, text) => {
+    await store.saveDailyCities([{ on: '2025/03/01', cityName: 'Lima', countryName: 'Peru' }]);
+    const progress = session();
+    await progress.importFile(file(writeAnswersFile({ guesses: fileGuesses, dailyCities }, now)));
+    expect(progress.getState().message).toEqual({ tone: 'success', text });
+    expect(await store.getDailyCities()).toEqual([
+      { on: '2025/03/01', cityName: 'Lima', countryName: 'Peru' },
+    ]);
+  });
+
+  it('exports the daily cities also when there are no answers', async () => {
+    await store.clearAllGuesses();
+    const schedule = [{ on: '2025/03/01', cityName: 'Lima', countryName: 'Peru' }];
+    await store.saveDailyCities(schedule);
+    const progress = session();
+    await progress.exportAnswers();
+    expect(JSON.parse(saved[0].text)).toMatchObject({ guesses: [], dailyCities: schedule });
+    expect(progress.getState().message?.text).toBe(
+      'Saved 0 answers as orbiquo-answers-2025-03-01.json.',
+    );
   });
 
   it.each([

@@ -63,14 +63,17 @@ export function answersCount(count: number): string {
 }
 
 function importSummary(counts: ImportCounts, refused: number, scheduleRefused: boolean): string {
-  const parts = [
-    `${answersCount(counts.added)} added`,
-    `${counts.alreadyThere} already there`,
-    `${refused} refused`,
-  ];
+  const parts = [`${answersCount(counts.added)} added`, `${counts.alreadyThere} already there`];
+  if (counts.duplicates > 0)
+    parts.push(
+      `${counts.duplicates} ${counts.duplicates === 1 ? 'duplicate' : 'duplicates'} in the file`,
+    );
+  parts.push(`${refused} refused`);
   let text = `${parts.join(', ')}.`;
   if (counts.scheduleImported) text += ' The daily cities were brought back too.';
   else if (scheduleRefused) text += ' The daily cities in the file were invalid and left out.';
+  else if (counts.scheduleLeftOut)
+    text += ' The daily cities in the file were left out: this device keeps its own.';
   return text;
 }
 
@@ -149,7 +152,7 @@ export function createProgressSession(options: ProgressSessionOptions): Progress
           if (file.size > maxAnswersFileBytes) {
             return { tone: 'danger', text: refusals['too-large'] };
           }
-          const reading = readAnswersFile(await file.text());
+          const reading = readAnswersFile(await file.text(), now());
           if (reading.kind === 'refused') return { tone: 'danger', text: refusals[reading.reason] };
           const { guesses, dailyCities } = reading;
           const counts = await store.importAnswers({ guesses, dailyCities });
