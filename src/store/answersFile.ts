@@ -1,11 +1,15 @@
+import { JSONParser } from '@streamparser/json';
 import * as v from 'valibot';
 import { localDateText } from './localDate';
 import type { AnswerHistory, DailyCity, Guess } from './records';
 
 export const answersFormat = 'orbiquo-answers';
 export const answersVersion = 1;
-/** Far beyond years of daily play (an answer takes about 100 bytes), small enough to parse on a cheap phone. */
-export const maxAnswersFileBytes = 10 * 1024 * 1024;
+/**
+ * Far beyond what a player reaches: 1,000,000 answers of the longest kind take about 230 MiB
+ * (a player's mix about 85 MiB). The file is read in chunks, so its size freezes nothing.
+ */
+export const maxAnswersFileBytes = 512 * 1024 * 1024;
 /** Longer than any country, city or capital name the app knows. */
 const maxTextLength = 200;
 /** The latest moment a `Date` can hold. */
@@ -122,44 +126,99 @@ export type AnswersFileReading =
       scheduleRefused: boolean;
     };
 
+/** The part of a picked file the reader needs; a `File` or `Blob` has it. */
+export interface AnswersFileSource {
+  readonly size: number;
+  slice(start: number, end: number): { arrayBuffer(): Promise<ArrayBuffer> };
+}
+
+/** Read and parsed this much at a time, then the page gets its turn: a few ms on a phone. */
+const chunkBytes = 128 * 1024;
+
+const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * Reads an exported file at `now`. Whole-file faults refuse it; within an accepted file each
- * answer is checked on its own, and the schedule is taken whole or not at all, as a schedule with
- * holes, out of order or far from today would leave days without a city.
+ * Reads an exported file at `now`, a chunk at a time so that the page stays responsive, telling
+ * `onProgress` the share read so far (0 to 1). Whole-file faults refuse it; within an accepted
+ * file each answer is checked on its own, and the schedule is taken whole or not at all, as a
+ * schedule with holes, out of order or far from today would leave days without a city.
  */
-export function readAnswersFile(contents: string, now: number): AnswersFileReading {
-  // A text has no more characters than its UTF-8 bytes, so this holds for any file under the cap.
-  if (contents.length > maxAnswersFileBytes) return { kind: 'refused', reason: 'too-large' };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(contents);
-  } catch {
-    return { kind: 'refused', reason: 'not-json' };
+export async function readAnswersFile(
+  file: AnswersFileSource,
+  now: number,
+  onProgress: (share: number) => void = () => {},
+): Promise<AnswersFileReading> {
+  if (file.size > maxAnswersFileBytes) return { kind: 'refused', reason: 'too-large' };
+  const top: Record<string, unknown> = {};
+  const guesses: Guess[] = [];
+  let guessRecords = 0;
+  const dailyCities: DailyCity[] = [];
+  let scheduleRecords = 0;
+  let scheduleValid = true;
+
+  // Only the envelope's fields and the records of its two lists are kept; each record is
+  // checked as it arrives and then dropped from the parser's list, so memory holds no copy.
+  const parser = new JSONParser({
+    paths: [
+      '$.format',
+      '$.version',
+      '$.exportedAt',
+      '$.guesses',
+      '$.dailyCities',
+      '$.guesses.*',
+      '$.dailyCities.*',
+    ],
+    keepStack: false,
+  });
+  parser.onValue = ({ value, key, parent, stack }) => {
+    if (stack.length === 1) {
+      top[key as string] = value;
+      return;
+    }
+    if (!Array.isArray(parent)) return;
+    parent.length = 0;
+    if (stack[1].key === 'guesses') {
+      guessRecords += 1;
+      const result = v.safeParse(guessSchema, value);
+      if (result.success) guesses.push(result.output);
+    } else {
+      scheduleRecords += 1;
+      const result = scheduleValid && v.safeParse(dailyCitySchema, value);
+      if (result && result.success) dailyCities.push(result.output);
+      else scheduleValid = false;
+    }
+  };
+  // A file that cannot be read fails; one that is not JSON is refused.
+  const parsed = (write: () => void): boolean => {
+    try {
+      write();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  for (let start = 0; start < file.size; start += chunkBytes) {
+    const end = Math.min(start + chunkBytes, file.size);
+    const bytes = new Uint8Array(await file.slice(start, end).arrayBuffer());
+    if (!parsed(() => parser.write(bytes))) return { kind: 'refused', reason: 'not-json' };
+    onProgress(end / file.size);
+    await yieldToPage();
   }
-  const version = v.safeParse(versionSchema, parsed);
+  // The parser ends by itself once the file's one value is complete: an empty or cut-off file
+  // leaves it waiting.
+  if (!parser.isEnded) return { kind: 'refused', reason: 'not-json' };
+
+  const version = v.safeParse(versionSchema, top);
   if (!version.success) return { kind: 'refused', reason: 'other-format' };
   if (version.output.version > answersVersion) return { kind: 'refused', reason: 'later-version' };
-  const envelope = v.safeParse(envelopeSchema, parsed);
-  if (!envelope.success) return { kind: 'refused', reason: 'other-format' };
+  if (!v.safeParse(envelopeSchema, top).success) return { kind: 'refused', reason: 'other-format' };
 
-  const guesses: Guess[] = [];
-  for (const record of envelope.output.guesses) {
-    const result = v.safeParse(guessSchema, record);
-    if (result.success) guesses.push(result.output);
-  }
-  const schedule = envelope.output.dailyCities;
-  const dailyCities: DailyCity[] = [];
-  for (const record of schedule) {
-    const result = v.safeParse(dailyCitySchema, record);
-    if (!result.success) break;
-    dailyCities.push(result.output);
-  }
   const scheduleRefused =
-    dailyCities.length !== schedule.length || !isScheduleNear(dailyCities, now);
+    !scheduleValid || dailyCities.length !== scheduleRecords || !isScheduleNear(dailyCities, now);
   return {
     kind: 'read',
     guesses,
-    refusedGuesses: envelope.output.guesses.length - guesses.length,
+    refusedGuesses: guessRecords - guesses.length,
     dailyCities: scheduleRefused ? [] : dailyCities,
     scheduleRefused,
   };

@@ -30,9 +30,12 @@ export interface GuessStore {
   /**
    * Merges answers from elsewhere in one transaction, so that a failure leaves nothing of them:
    * a guess whose timestamp is already stored is skipped, and the schedule is taken only when
-   * none is stored.
+   * none is stored. The answers are added in batches, telling `onProgress` the share added.
    */
-  importAnswers(history: AnswerHistory): Promise<ImportCounts>;
+  importAnswers(
+    history: AnswerHistory,
+    onProgress?: (share: number) => void,
+  ): Promise<ImportCounts>;
 }
 
 export interface ImportCounts {
@@ -51,6 +54,9 @@ export interface GuessStoreOptions {
   dexie?: DexieOptions;
   now?: () => number;
 }
+
+/** Answers added to the database at a time by an import. */
+const importBatch = 5000;
 
 const guessTextFields = ['city', 'country', 'guessedCity', 'guessedCountry'] as const;
 const rightAnswerTextFields = ['city', 'country'] as const;
@@ -140,12 +146,23 @@ export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
         }));
       }),
 
-    importAnswers: (history) =>
+    importAnswers: (history, onProgress = () => {}) =>
       logFailure('Failed to import answers:', () => {
         const { guesses, dailyCities } = db();
         return db().transaction('rw', guesses, dailyCities, async () => {
-          const timestamps = history.guesses.map((guess) => guess.timestamp);
-          const taken = new Set(await guesses.where(':id').anyOf(timestamps).primaryKeys());
+          // The stored keys within the file's time span, read in one go: a look-up per answer
+          // (anyOf) takes seconds for 100,000 of them.
+          let first = Infinity;
+          let last = -Infinity;
+          for (const { timestamp } of history.guesses) {
+            first = Math.min(first, timestamp);
+            last = Math.max(last, timestamp);
+          }
+          const taken = new Set(
+            history.guesses.length
+              ? await guesses.where(':id').between(first, last, true, true).primaryKeys()
+              : [],
+          );
           const inList = new Set<number>();
           const fresh: Guess[] = [];
           let duplicates = 0;
@@ -156,7 +173,11 @@ export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
             taken.add(guess.timestamp);
             fresh.push(storedGuess(guess));
           }
-          await guesses.bulkAdd(fresh);
+          // In batches, so that the page can draw between them: each copies its records at once.
+          for (let start = 0; start < fresh.length; start += importBatch) {
+            await guesses.bulkAdd(fresh.slice(start, start + importBatch));
+            onProgress(Math.min(1, (start + importBatch) / fresh.length));
+          }
           const offered = history.dailyCities;
           const scheduleImported = offered.length > 0 && (await dailyCities.count()) === 0;
           if (scheduleImported) await dailyCities.bulkAdd([...offered]);

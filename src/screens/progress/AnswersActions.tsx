@@ -1,9 +1,19 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { IonButton, IonIcon, IonLabel, IonListHeader, IonText } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel, IonListHeader, IonProgressBar, IonText } from '@ionic/react';
 import { downloadOutline, folderOpenOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { answersCount, type PickedFile, type ProgressState } from './progressSession';
+import {
+  answersCount,
+  type ImportProgress,
+  type PickedFile,
+  type ProgressState,
+} from './progressSession';
+
+const importSteps: Record<ImportProgress['step'], string> = {
+  reading: 'Reading the file…',
+  saving: 'Adding the answers…',
+};
 
 export interface AnswersActionsProps {
   state: ProgressState;
@@ -89,9 +99,14 @@ export default function AnswersActions({
         <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
         Delete all answers
       </IonButton>
+      {state.importProgress && (
+        <IonProgressBar className="progress-import" value={state.importProgress.share} />
+      )}
       <IonText color={state.message?.tone}>
         <p className="progress-message" role="status">
-          {state.message?.text}
+          {state.importProgress
+            ? `${importSteps[state.importProgress.step]} ${Math.floor(state.importProgress.share * 100)}%`
+            : state.message?.text}
         </p>
       </IonText>
     </section>
