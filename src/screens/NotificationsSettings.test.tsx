@@ -35,6 +35,7 @@ function serviceWorkerOnlyBrowser(registered: boolean) {
 
 afterEach(() => {
   cleanup();
+  turnOn.mockReset();
   vi.unstubAllGlobals();
   device.native = false;
 });
@@ -72,7 +73,8 @@ describe('NotificationsSettings', () => {
     given();
     const settings = await renderSettings();
     expect(settings.text()).toContain('cannot show notifications');
-    expect(settings.row()?.disabled).toBe(true);
+    await settings.tapRow();
+    expect(turnOn).not.toHaveBeenCalled();
   });
 
   it('offers the row where the service worker can show them', async () => {

@@ -37,23 +37,28 @@ export default function NotificationsSettings() {
   }
 
   const note = notes[status];
+  const label = (
+    <>
+      <IonIcon slot="start" color="primary" icon={notificationsOutline} aria-hidden="true" />
+      <IonLabel className="ion-text-wrap">
+        Today&apos;s City at 09:00
+        {note && <p>{note}</p>}
+      </IonLabel>
+    </>
+  );
   return (
     <IonList lines="full">
       <IonListHeader>
         <IonLabel>Notifications</IonLabel>
       </IonListHeader>
-      <IonItem
-        button
-        detail={false}
-        disabled={asking || status === 'unsupported'}
-        onClick={() => void turnOn()}
-      >
-        <IonIcon slot="start" color="primary" icon={notificationsOutline} aria-hidden="true" />
-        <IonLabel className="ion-text-wrap">
-          Today&apos;s City at 09:00
-          {note && <p>{note}</p>}
-        </IonLabel>
-      </IonItem>
+      {/* Where nothing can be turned on, the row only explains, in readable colours. */}
+      {status === 'unsupported' ? (
+        <IonItem>{label}</IonItem>
+      ) : (
+        <IonItem button detail={false} disabled={asking} onClick={() => void turnOn()}>
+          {label}
+        </IonItem>
+      )}
     </IonList>
   );
 }
