@@ -64,6 +64,11 @@ export default tseslint.config(
     },
   },
   {
+    // Scripts the built service worker imports.
+    files: ['public/sw-*.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     files: ['scripts/**/*.{js,mjs,ts}', 'tests/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },

@@ -36,6 +36,8 @@ export default defineConfig({
         globPatterns: ['**/*'],
         globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
         navigateFallback: 'index.html',
+        // What a tap on a notification the worker showed does (public/sw-notifications.js).
+        importScripts: ['sw-notifications.js'],
         // The first visit's photos already pass through the worker and are kept.
         clientsClaim: true,
         runtimeCaching: [

@@ -129,6 +129,11 @@ describe('the built service worker', () => {
     expect(handlingOf(worker, upload, app)).toEqual({ by: 'network' });
   });
 
+  it('imports what a tap on a notification it shows does, from its precache', () => {
+    expect(worker.importedScripts).toEqual(['sw-notifications.js']);
+    expect(worker.precache.map((entry) => entry.url)).toContain('sw-notifications.js');
+  });
+
   it('takes over the first visit at once, but a new version only when the page asks', () => {
     expect(worker.claimsClients).toBe(true);
     expect(worker.waitsForPage).toBe(true);

@@ -32,6 +32,8 @@ export interface GeneratedWorker {
   readonly claimsClients: boolean;
   /** Whether the worker waits for the page's "SKIP_WAITING" message instead of taking over. */
   readonly waitsForPage: boolean;
+  /** The scripts the worker imports, which it precaches as well. */
+  readonly importedScripts: readonly string[];
 }
 
 /**
@@ -61,7 +63,9 @@ export function readGeneratedWorker(buildDir: string): GeneratedWorker {
       messageListeners.push(`${type}:${String(listener)}`),
     skipWaiting: () => calls.push({ name: 'skipWaiting', args: [] }),
   };
-  runInNewContext(source, { self, define: self.define });
+  // Scripts the worker imports (its notification taps) are noted, not run.
+  const importScripts = (...urls: string[]) => calls.push({ name: 'importScripts', args: urls });
+  runInNewContext(source, { self, define: self.define, importScripts });
 
   const called = (name: string) => calls.filter((call) => call.name === name);
   const precache = (called('precacheAndRoute')[0]?.args[0] ?? []) as PrecacheEntry[];
@@ -95,6 +99,7 @@ export function readGeneratedWorker(buildDir: string): GeneratedWorker {
     navigationFallback,
     runtimeRoutes,
     claimsClients: called('clientsClaim').length > 0,
+    importedScripts: called('importScripts').flatMap((call) => call.args as string[]),
     waitsForPage:
       called('skipWaiting').length === 0 &&
       messageListeners.some(

@@ -237,8 +237,7 @@ describe('turnOnDailyNotifications', () => {
   const now = () => Date.parse('2025-03-26T00:00:00Z');
   const store = (days: DailyCity[]) => ({
     getDailyCities: vi.fn(async () => days),
-    getTodaysCity: vi.fn(),
-    saveDailyCities: vi.fn(),
+    updateDailyCities: vi.fn(),
   });
 
   it('asks, and once granted sets the notifications from today on', async () => {

@@ -6,7 +6,7 @@ import { guessStore, type GuessStore } from '../store/guessStore';
 
 /** What today's city needs from outside; tests pass fakes, the app takes the defaults. */
 export interface DailyCityDependencies {
-  store: Pick<GuessStore, 'getDailyCities' | 'getTodaysCity' | 'saveDailyCities'>;
+  store: Pick<GuessStore, 'getDailyCities' | 'updateDailyCities'>;
   tables: GeoData;
   /** The store's clock: both must agree on which UTC day it is. */
   now: () => number;

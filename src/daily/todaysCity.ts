@@ -2,9 +2,12 @@ import type { AppStateSubscription } from '../platform/appState';
 import type { DailyCity } from '../store/records';
 import { todayKey } from '../store/todayKey';
 import { scheduleDailyNotifications } from './dailyNotifications';
-import { drawDailySchedule } from './dailySchedule';
+import { scheduleCoveringToday } from './dailySchedule';
 import { dayStart, keyAfter } from './dayKeys';
 import { withDefaults, type DailyCityDependencies } from './dependencies';
+
+/** How often the day watch reads the clock while the app stays open. */
+const clockCheckInterval = 60_000;
 
 /** Where today's entry goes: the Explore screen's card and globe. */
 export interface TodaysCityTarget {
@@ -12,9 +15,10 @@ export interface TodaysCityTarget {
 }
 
 /**
- * Loads the schedule, or draws one when none is stored or the stored one has run out, shows
- * today's entry on `target` and sets the notifications from today on. Never rejects: a failure is
- * logged, and then nothing is shown and the pending notifications stay as they are.
+ * Loads the schedule, extending or redrawing it first where it does not cover the days ahead
+ * (see `scheduleCoveringToday`), shows today's entry on `target` and then sets the notifications
+ * from today on. Never rejects: a failure is logged, and then nothing is shown and the pending
+ * notifications stay as they are.
  */
 export async function prepareDailyCity(
   target: TodaysCityTarget,
@@ -23,17 +27,15 @@ export async function prepareDailyCity(
   const resolved = withDefaults(deps);
   const { store, tables, now, random } = resolved;
   try {
-    let schedule = await store.getDailyCities();
     const today = todayKey(now);
-    const lastKey = schedule.at(-1)?.on;
-    if (lastKey === undefined || lastKey < today) {
-      schedule = drawDailySchedule(tables.cities, today, random);
-      // Saving an empty schedule would only wipe the old one.
-      if (schedule.length === 0) throw new Error('No city with a photo to draw daily cities from');
-      await store.saveDailyCities(schedule);
-    }
-    const entry = await store.getTodaysCity();
-    if (!entry) throw new Error(`No daily city stored for ${todayKey(now)}`);
+    // Decided inside the store's transaction, and then what it stored is what is shown and
+    // notified: another tab updating at the same moment cannot make the two differ.
+    const schedule = await store.updateDailyCities((stored) =>
+      scheduleCoveringToday(stored, today, tables.cities, random),
+    );
+    const entry = schedule.find((day) => day.on === today);
+    if (!entry) throw new Error(`No daily city stored for ${today}`);
+    // The card first: on a device the first launch's permission prompt must not hold it back.
     target.showTodaysCity(entry);
     await scheduleDailyNotifications(
       schedule.filter((day) => day.on >= entry.on),
@@ -47,7 +49,7 @@ export async function prepareDailyCity(
 /**
  * Prepares today's city again whenever a new UTC day has begun since the last time: when the
  * app becomes active again (a phone mostly resumes the app instead of launching it) and at 00:00
- * UTC while it stays open. Start it together with the first `prepareDailyCity`. Returns the
+ * UTC while it stays open, within a minute also after the computer slept across it. Start it together with the first `prepareDailyCity`. Returns the
  * function that stops watching.
  */
 export function watchForNewDay(
@@ -68,12 +70,17 @@ export function watchForNewDay(
     void prepareDailyCity(target, resolved);
   }
 
+  // A timer stands still while the computer sleeps, so the clock is read again every minute
+  // instead of waiting for 00:00 UTC in one go.
   function waitForNextDay(): void {
     const nextDay = dayStart(keyAfter(todayKey(now), 1));
-    dayTimer = setTimeout(() => {
-      prepareOnNewDay();
-      waitForNextDay();
-    }, nextDay - now());
+    dayTimer = setTimeout(
+      () => {
+        prepareOnNewDay();
+        waitForNextDay();
+      },
+      Math.min(nextDay - now(), clockCheckInterval),
+    );
   }
 
   function unsubscribe(subscription: AppStateSubscription): void {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createWebNotificationService,
   localNotifications,
-  webNotificationPermission,
+  webNotificationStatus,
   type BrowserNotifications,
   type LocalNotification,
 } from './notifications';
@@ -94,10 +94,12 @@ describe('notifications on the web', () => {
   ] as const)(
     'answers a start-up request with the present %s without prompting',
     async (present, answer) => {
-      const { browser, requestPermission } = fakeBrowser(present);
+      const { browser, requestPermission, shown } = fakeBrowser(present);
       expect(await createWebNotificationService(browser).requestPermission()).toBe(answer);
-      expect(webNotificationPermission(browser)).toBe(answer);
+      expect(await webNotificationStatus(browser)).toBe(answer);
       expect(requestPermission).not.toHaveBeenCalled();
+      // Trying whether the page may show one shows it once permission is granted.
+      if (present === 'granted') expect(shown).toEqual([]);
     },
   );
 
@@ -109,16 +111,40 @@ describe('notifications on the web', () => {
     expect(await service.requestPermission()).toBe('granted');
   });
 
-  it('counts as refused where a page cannot show notifications', async () => {
+  it('counts as refused where neither the page nor a service worker can show notifications', async () => {
     const android = serviceWorkerOnlyBrowser('default');
+    const noWorker = async () => undefined;
     for (const browser of [undefined, android as unknown as BrowserNotifications]) {
-      const service = createWebNotificationService(browser);
+      const service = createWebNotificationService(browser, noWorker);
       expect(await service.requestPermission()).toBe('denied');
       expect(await service.askPermission()).toBe('denied');
-      expect(webNotificationPermission(browser)).toBeUndefined();
+      expect(await webNotificationStatus(browser, noWorker)).toBe('unsupported');
     }
     expect(android.requestPermission).not.toHaveBeenCalled();
   });
+
+  it.each(['default', 'granted'] as const)(
+    'where only a service worker may show them (permission %s), asks and shows through it',
+    async (present) => {
+      const android = serviceWorkerOnlyBrowser(present) as unknown as BrowserNotifications;
+      const showNotification = vi.fn(async () => {});
+      const worker = async () => ({ showNotification });
+      const service = createWebNotificationService(android, worker);
+      expect(await webNotificationStatus(android, worker)).toBe(
+        present === 'granted' ? 'granted' : 'prompt',
+      );
+      expect(await service.askPermission()).toBe(present === 'granted' ? 'granted' : 'prompt');
+
+      await service.schedule([notification(1, morning)]);
+      await vi.advanceTimersByTimeAsync(2 * 3_600_000);
+      expect(showNotification.mock.calls).toEqual([
+        [
+          "Today's City",
+          { body: 'Number 1', tag: '1', icon: 'http://localhost:3000/icons/icon-192.png' },
+        ],
+      ]);
+    },
+  );
 
   it('shows a notification at its time, not before, and lists it as pending until then', async () => {
     const { browser, shown } = fakeBrowser('granted');
@@ -180,12 +206,14 @@ describe('notifications on the web', () => {
     expect(shown[0].close).toHaveBeenCalled();
   });
 
-  it('logs a notification the browser refuses to show', async () => {
+  it('logs a notification that neither the page nor a service worker can show', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const android = serviceWorkerOnlyBrowser('granted') as unknown as BrowserNotifications;
-    await createWebNotificationService(android).schedule([notification(1, morning)]);
-    vi.advanceTimersByTime(2 * 3_600_000);
-    expect(log).toHaveBeenCalledWith('Failed to show notification:', expect.any(TypeError));
+    await createWebNotificationService(android, async () => undefined).schedule([
+      notification(1, morning),
+    ]);
+    await vi.advanceTimersByTimeAsync(2 * 3_600_000);
+    expect(log).toHaveBeenCalledWith('Failed to show notification:', expect.any(Error));
   });
 });
 
@@ -227,7 +255,7 @@ describe('notifications on a device', () => {
         },
       ],
     });
-    expect(webNotificationPermission()).toBeUndefined();
+    expect(await webNotificationStatus()).toBeUndefined();
   });
 
   it('logs when Android could only schedule inexactly', async () => {

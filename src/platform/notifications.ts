@@ -70,7 +70,8 @@ function fromBrowser(permission: NotificationPermission): DisplayPermission {
 /**
  * Whether the page can show notifications itself. Android's browsers only show them through a
  * service worker and refuse the constructor with a TypeError; while permission is not granted,
- * trying it shows nothing.
+ * trying it shows nothing. Once it is granted, trying would show an empty notification, so the
+ * page is taken at its word then, and a refusal is met when a notification is shown.
  */
 function canShowFromPage(
   browser: BrowserNotifications | undefined,
@@ -85,6 +86,33 @@ function canShowFromPage(
   return true;
 }
 
+/** The part of a service worker registration that shows a notification. */
+export interface NotifyingWorker {
+  showNotification(title: string, options?: NotificationOptions): Promise<void>;
+}
+
+/** The app's service worker, where one is registered (the built web app has one). */
+async function appWorker(): Promise<NotifyingWorker | undefined> {
+  return globalThis.navigator?.serviceWorker?.getRegistration();
+}
+
+/** How the web shows a notification: from the page, through the service worker, or not at all. */
+type WebDisplay = 'page' | 'worker' | 'none';
+
+async function webDisplay(
+  browser: BrowserNotifications | undefined,
+  worker: () => Promise<NotifyingWorker | undefined>,
+): Promise<WebDisplay> {
+  if (!browser) return 'none';
+  if (canShowFromPage(browser)) return 'page';
+  try {
+    return (await worker()) ? 'worker' : 'none';
+  } catch (error) {
+    console.error('Failed to find the service worker:', error);
+    return 'none';
+  }
+}
+
 /** The timer reads the clock at least this often, so that a computer's sleep delays nothing. */
 const clockCheckInterval = 60_000;
 /** A notification noticed later than this after its time (the computer slept) is dropped. */
@@ -92,31 +120,54 @@ const lateLimit = 15 * 60_000;
 
 /**
  * Notifications over the browser's Notification API and a timer, while the page is open: a
- * notification due while the page is closed is not shown.
+ * notification due while the page is closed is not shown. Where the page may not show one itself
+ * (Android's browsers), the app's service worker shows it.
  */
 export function createWebNotificationService(
   browser: BrowserNotifications | undefined = globalThis.Notification,
+  worker: () => Promise<NotifyingWorker | undefined> = appWorker,
 ): LocalNotificationService {
   const pending = new Map<number, LocalNotification>();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let supported: boolean | undefined;
-  const canShow = (): boolean => (supported ??= canShowFromPage(browser));
+  let display: Promise<WebDisplay> | undefined;
+  const displayed = (): Promise<WebDisplay> => (display ??= webDisplay(browser, worker));
+  // Whether the page shows them itself: found at the first one, false once the page refused one.
+  let fromPage: boolean | undefined;
+
+  async function showThroughWorker(title: string, options: NotificationOptions): Promise<void> {
+    const registration = await worker();
+    if (!registration) throw new Error('No service worker to show the notification');
+    await registration.showNotification(title, options);
+  }
 
   function show(notification: LocalNotification): void {
     if (!browser) return;
-    try {
-      const shown = new browser(notification.title, {
-        body: notification.body,
-        tag: String(notification.id),
-        icon: new URL('icons/icon-192.png', document.baseURI).href,
-      });
-      shown.onclick = () => {
-        window.focus();
-        shown.close();
-      };
-    } catch (error) {
-      console.error('Failed to show notification:', error);
+    fromPage ??= canShowFromPage(browser);
+    const options: NotificationOptions = {
+      body: notification.body,
+      tag: String(notification.id),
+      icon: new URL('icons/icon-192.png', document.baseURI).href,
+    };
+    if (fromPage) {
+      try {
+        const shown = new browser(notification.title, options);
+        shown.onclick = () => {
+          window.focus();
+          shown.close();
+        };
+        return;
+      } catch (error) {
+        // Granted, yet the page may not show one itself (Android): its worker may.
+        if (!(error instanceof TypeError)) {
+          console.error('Failed to show notification:', error);
+          return;
+        }
+        fromPage = false;
+      }
     }
+    showThroughWorker(notification.title, options).catch((error: unknown) => {
+      console.error('Failed to show notification:', error);
+    });
   }
 
   function showDue(): void {
@@ -142,9 +193,11 @@ export function createWebNotificationService(
 
   return {
     requestPermission: async () =>
-      browser && canShow() ? fromBrowser(browser.permission) : 'denied',
+      browser && (await displayed()) !== 'none' ? fromBrowser(browser.permission) : 'denied',
     askPermission: async () =>
-      browser && canShow() ? fromBrowser(await browser.requestPermission()) : 'denied',
+      browser && (await displayed()) !== 'none'
+        ? fromBrowser(await browser.requestPermission())
+        : 'denied',
     listPending: async () => [...pending.keys()],
     async cancel(ids) {
       for (const id of ids) pending.delete(id);
@@ -174,13 +227,19 @@ export const localNotifications: LocalNotificationService = {
   schedule: (notifications) => service().schedule(notifications),
 };
 
+/** What Settings tells about the web's notifications: the permission, or that none can show. */
+export type WebNotificationStatus = DisplayPermission | 'unsupported';
+
 /**
- * On the web, the page's present permission, which only a tap may ask to change; nothing on a
- * device (the system asks at start) or where the browser cannot show notifications from a page.
+ * On the web, the page's present permission, which only a tap may ask to change, or
+ * "unsupported" where neither the page nor its service worker can show a notification; nothing
+ * on a device, where the system asks at start.
  */
-export function webNotificationPermission(
+export async function webNotificationStatus(
   browser: BrowserNotifications | undefined = globalThis.Notification,
-): DisplayPermission | undefined {
-  if (isNativeApp() || !canShowFromPage(browser)) return undefined;
+  worker: () => Promise<NotifyingWorker | undefined> = appWorker,
+): Promise<WebNotificationStatus | undefined> {
+  if (isNativeApp()) return undefined;
+  if (!browser || (await webDisplay(browser, worker)) === 'none') return 'unsupported';
   return fromBrowser(browser.permission);
 }

@@ -154,7 +154,6 @@ describe('the stored answer of each mode', () => {
   ])('%j, answered %s', async (mode, _, answer, record) => {
     const store = createGuessStore({
       dexie: { indexedDB: new IDBFactory(), IDBKeyRange },
-      requestPersistence: async () => true,
     });
     const saves: Promise<number>[] = [];
     const { game } = newGame({

@@ -1,39 +1,64 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { turnOnDailyNotifications } from '../daily/dailyNotifications';
-import { webNotificationPermission } from '../platform/notifications';
+import { webNotificationStatus, type WebNotificationStatus } from '../platform/notifications';
+
+const notes: Partial<Record<WebNotificationStatus, string>> = {
+  denied: "Notifications are blocked for this site in the browser's settings.",
+  unsupported: 'This browser cannot show notifications from a web page.',
+};
 
 /**
  * The "Notifications" list of Settings. Only on the web, and only until permission is granted:
- * there the app never prompts at start, so this row is the way to turn the morning notification on.
+ * there the app never prompts at start, so this row is the way to turn the morning notification
+ * on. Where the browser cannot show notifications at all, it says so.
  */
 export default function NotificationsSettings() {
-  const [permission, setPermission] = useState(() => webNotificationPermission());
+  const [status, setStatus] = useState<WebNotificationStatus>();
   const [asking, setAsking] = useState(false);
 
-  if (permission === undefined || permission === 'granted') return null;
+  useEffect(() => {
+    let current = true;
+    void webNotificationStatus().then((found) => {
+      if (current) setStatus(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  if (status === undefined || status === 'granted') return null;
 
   async function turnOn() {
     setAsking(true);
-    setPermission(await turnOnDailyNotifications());
+    setStatus(await turnOnDailyNotifications());
     setAsking(false);
   }
 
+  const note = notes[status];
+  const label = (
+    <>
+      <IonIcon slot="start" color="primary" icon={notificationsOutline} aria-hidden="true" />
+      <IonLabel className="ion-text-wrap">
+        Today&apos;s City at 09:00
+        {note && <p>{note}</p>}
+      </IonLabel>
+    </>
+  );
   return (
     <IonList lines="full">
       <IonListHeader>
         <IonLabel>Notifications</IonLabel>
       </IonListHeader>
-      <IonItem button detail={false} disabled={asking} onClick={() => void turnOn()}>
-        <IonIcon slot="start" color="primary" icon={notificationsOutline} aria-hidden="true" />
-        <IonLabel>
-          Today&apos;s City at 09:00
-          {permission === 'denied' && (
-            <p>Notifications are blocked for this site in the browser&apos;s settings.</p>
-          )}
-        </IonLabel>
-      </IonItem>
+      {/* Where nothing can be turned on, the row only explains, in readable colours. */}
+      {status === 'unsupported' ? (
+        <IonItem>{label}</IonItem>
+      ) : (
+        <IonItem button detail={false} disabled={asking} onClick={() => void turnOn()}>
+          {label}
+        </IonItem>
+      )}
     </IonList>
   );
 }

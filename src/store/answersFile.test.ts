@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   answersFileName,
   maxAnswersFileBytes,
@@ -23,6 +23,9 @@ const history: AnswerHistory = {
   dailyCities: [{ on: '2025/02/28', cityName: 'Lima', countryName: 'Peru' }],
 };
 
+const now = Date.parse('2025-03-01T10:00:00Z');
+const read = (text: string) => readAnswersFile(new Blob([text]), now);
+
 const envelope = (fields: Record<string, unknown>) =>
   JSON.stringify({
     format: 'orbiquo-answers',
@@ -34,7 +37,7 @@ const envelope = (fields: Record<string, unknown>) =>
   });
 
 describe('the answers file', () => {
-  it('reads back exactly what it wrote, in the documented envelope', () => {
+  it('reads back exactly what it wrote, in the documented envelope', async () => {
     const text = writeAnswersFile(history, Date.parse('2025-03-01T10:00:00Z'));
     expect(JSON.parse(text)).toEqual({
       format: 'orbiquo-answers',
@@ -42,13 +45,13 @@ describe('the answers file', () => {
       exportedAt: '2025-03-01T10:00:00.000Z',
       ...history,
     });
-    expect(readAnswersFile(text)).toEqual({
+    expect(await read(text)).toEqual({
       kind: 'read',
       ...history,
       refusedGuesses: 0,
       scheduleRefused: false,
     });
-    expect(readAnswersFile(writeAnswersFile({ guesses: [], dailyCities: [] }, 0))).toMatchObject({
+    expect(await read(writeAnswersFile({ guesses: [], dailyCities: [] }, 0))).toMatchObject({
       kind: 'read',
       guesses: [],
     });
@@ -58,6 +61,8 @@ describe('the answers file', () => {
     ['text that is not JSON', '{"format": "orbiquo-answers",', 'not-json'],
     ['an empty file', '', 'not-json'],
     ['JSON of another app', JSON.stringify({ format: 'other', version: 1 }), 'other-format'],
+    ['our fields under another format', envelope({ format: 'orbiquo-notes' }), 'other-format'],
+    ['our fields without a format', envelope({ format: undefined }), 'other-format'],
     ['a bare list of answers', JSON.stringify(history.guesses), 'other-format'],
     ['answers that are no list', envelope({ guesses: { 0: {} } }), 'other-format'],
     ['a missing schedule', envelope({ dailyCities: undefined }), 'other-format'],
@@ -69,12 +74,58 @@ describe('the answers file', () => {
       '{"format":"orbiquo-answers","version":3}',
       'later-version',
     ],
-    ['more than the size cap', ' '.repeat(maxAnswersFileBytes + 1), 'too-large'],
-  ])('refuses %s as a whole', (_, text, reason) => {
-    expect(readAnswersFile(text)).toEqual({ kind: 'refused', reason });
+  ])('refuses %s as a whole', async (_, text, reason) => {
+    expect(await read(text)).toEqual({ kind: 'refused', reason });
   });
 
-  it('keeps the valid answers of a file and counts the ones it refuses', () => {
+  it('refuses a file over the size cap without reading it', async () => {
+    const slice = vi.fn(() => new Blob());
+    expect(await readAnswersFile({ size: maxAnswersFileBytes + 1, slice }, now)).toEqual({
+      kind: 'refused',
+      reason: 'too-large',
+    });
+    expect(slice).not.toHaveBeenCalled();
+  });
+
+  it('takes an export of 1,000,000 answers of the longest kind, with room to spare', () => {
+    const longest = {
+      timestamp: 1_700_000_000_000,
+      city: 'x'.repeat(30),
+      country: 'South Georgia and the South Sandwich Islands',
+      guessedCity: 'x'.repeat(30),
+      guessedCountry: 'South Georgia and the South Sandwich Islands',
+      correct: false,
+      type: 10,
+    };
+    // One record per line: the size grows by the same bytes with every answer.
+    const size = (count: number) =>
+      new TextEncoder().encode(
+        writeAnswersFile(
+          { guesses: Array(count).fill(longest), dailyCities: history.dailyCities },
+          now,
+        ),
+      ).length;
+    const million = size(1000) + (size(2000) - size(1000)) * 999;
+    expect(million).toBeLessThan(maxAnswersFileBytes / 1.5);
+  });
+
+  it('reads a file in chunks, splitting a character across two of them, and tells how far it is', async () => {
+    const guesses = Array.from({ length: 3000 }, (_, i) => ({
+      timestamp: i,
+      correct: true,
+      type: 2,
+      city: 'Curaçao Ωmega 東京',
+    }));
+    const shares: number[] = [];
+    const text = writeAnswersFile({ guesses, dailyCities: [] }, now);
+    const reading = await readAnswersFile(new Blob([text]), now, (share) => shares.push(share));
+    expect(reading).toMatchObject({ kind: 'read', guesses, refusedGuesses: 0 });
+    expect(shares.length).toBeGreaterThan(1);
+    expect(shares.at(-1)).toBe(1);
+    expect([...shares].sort((a, b) => a - b)).toEqual(shares);
+  });
+
+  it('keeps the valid answers of a file and counts the ones it refuses', async () => {
     const good = history.guesses[0];
     const bad = [
       { ...good, timestamp: 1.5 },
@@ -90,11 +141,17 @@ describe('the answers file', () => {
       { ...good, country: 'x'.repeat(201) },
       { ...good, guessedCity: null },
       { ...good, points: 3 },
+      { ...good, country: 'Peru\u202Eurep' },
+      { ...good, city: 'Lima\u0000' },
+      { ...good, guessedCity: 'Line\nbreak' },
+      { ...good, guessedCountry: '\u2066Chile' },
+      { ...good, country: 'Pe\uD800ru' },
+      { ...good, city: '\uDC00' },
       null,
       'answer',
       [good],
     ];
-    const reading = readAnswersFile(
+    const reading = await read(
       envelope({ guesses: [...bad, good, { ...good, timestamp: 5, country: 'x'.repeat(200) }] }),
     );
     expect(reading).toEqual({
@@ -111,8 +168,15 @@ describe('the answers file', () => {
     ['a key in another form', { on: '2025-03-01', cityName: 'Lima', countryName: 'Peru' }],
     ['an empty city', { on: '2025/03/01', cityName: '', countryName: 'Peru' }],
     ['the same day twice', history.dailyCities[0]],
-  ])('takes no schedule with %s, but still its answers', (_, day) => {
-    const reading = readAnswersFile(
+    ['a day skipped', { on: '2025/03/02', cityName: 'Lima', countryName: 'Peru' }],
+    ['a day out of order', { on: '2025/02/27', cityName: 'Lima', countryName: 'Peru' }],
+    [
+      'a control character in a name',
+      { on: '2025/03/01', cityName: 'Li\u0007ma', countryName: 'Peru' },
+    ],
+    ['a name written backwards', { on: '2025/03/01', cityName: 'Lima', countryName: '\u202Eurep' }],
+  ])('takes no schedule with %s, but still its answers', async (_, day) => {
+    const reading = await read(
       envelope({ guesses: history.guesses, dailyCities: [...history.dailyCities, day] }),
     );
     expect(reading).toMatchObject({
@@ -120,6 +184,27 @@ describe('the answers file', () => {
       guesses: history.guesses,
       dailyCities: [],
       scheduleRefused: true,
+    });
+  });
+
+  it.each([
+    ['a schedule that ends 400 days from today', '2025/03/01', 401, true],
+    ['a schedule that starts 400 days before today', '2024/01/26', 2, true],
+    ['a day 401 days ahead', '2025/03/01', 402, false],
+    ['a day 401 days back', '2024/01/25', 2, false],
+    ['the last day a key can name', '9999/12/31', 1, false],
+  ])('with %s (from %s, %i days), takes the schedule: %s', async (_, first, days, taken) => {
+    const dailyCities = Array.from({ length: days }, (_, day) => {
+      const date = new Date(Date.parse(first.replaceAll('/', '-')) + day * 86_400_000);
+      return {
+        on: date.toISOString().slice(0, 10).replaceAll('-', '/'),
+        cityName: 'Lima',
+        countryName: 'Peru',
+      };
+    });
+    expect(await read(envelope({ dailyCities }))).toMatchObject({
+      dailyCities: taken ? dailyCities : [],
+      scheduleRefused: !taken,
     });
   });
 

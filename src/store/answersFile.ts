@@ -1,17 +1,31 @@
+import { JSONParser } from '@streamparser/json';
 import * as v from 'valibot';
 import { localDateText } from './localDate';
 import type { AnswerHistory, DailyCity, Guess } from './records';
 
 export const answersFormat = 'orbiquo-answers';
 export const answersVersion = 1;
-/** Far beyond years of daily play (an answer takes about 100 bytes), small enough to parse on a cheap phone. */
-export const maxAnswersFileBytes = 10 * 1024 * 1024;
+/**
+ * Far beyond what a player reaches: 1,000,000 answers of the longest kind take about 230 MiB
+ * (a player's mix about 85 MiB). The file is read in chunks, so its size freezes nothing.
+ */
+export const maxAnswersFileBytes = 512 * 1024 * 1024;
 /** Longer than any country, city or capital name the app knows. */
 const maxTextLength = 200;
 /** The latest moment a `Date` can hold. */
 const maxTimestamp = 8.64e15;
 
-const text = v.pipe(v.string(), v.maxLength(maxTextLength));
+/**
+ * Characters that make a text read other than it is: control characters, the bidirectional
+ * embeddings, overrides and isolates (U+202E shows what follows backwards), and lone surrogates.
+ */
+const misleadingCharacters = /[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/u;
+
+const text = v.pipe(
+  v.string(),
+  v.maxLength(maxTextLength),
+  v.check((value) => !misleadingCharacters.test(value)),
+);
 const optionalText = v.optional(text);
 
 /** One stored answer; unknown fields mean the record is not ours. */
@@ -44,10 +58,35 @@ const envelopeSchema = v.object({
   dailyCities: v.array(v.unknown()),
 });
 
+/** A schedule day further than this from today cannot be one the app drew. */
+const maxScheduleDistanceDays = 400;
+const dayLength = 86_400_000;
+
+/** The UTC day a key names, counted from 1970-01-01; setUTCFullYear reads years below 100 as they are. */
+function dayNumber(key: string): number {
+  const [year, month, day] = key.split('/').map(Number);
+  return new Date(0).setUTCFullYear(year, month - 1, day) / dayLength;
+}
+
 function isCalendarDate(key: string): boolean {
   const [year, month, day] = key.split('/').map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  const date = new Date(dayNumber(key) * dayLength);
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+/**
+ * A schedule the app could have drawn: consecutive days in date order, none further than
+ * `maxScheduleDistanceDays` from today, so that an import cannot leave today without a city.
+ */
+function isScheduleNear(days: readonly DailyCity[], now: number): boolean {
+  const today = Math.floor(now / dayLength);
+  return days.every((entry, position) => {
+    const day = dayNumber(entry.on);
+    const follows = position === 0 || day === dayNumber(days[position - 1].on) + 1;
+    return follows && Math.abs(day - today) <= maxScheduleDistanceDays;
+  });
 }
 
 /** The name an export is saved under: the local date, as the player reads it on their clock. */
@@ -87,45 +126,99 @@ export type AnswersFileReading =
       scheduleRefused: boolean;
     };
 
+/** The part of a picked file the reader needs; a `File` or `Blob` has it. */
+export interface AnswersFileSource {
+  readonly size: number;
+  slice(start: number, end: number): { arrayBuffer(): Promise<ArrayBuffer> };
+}
+
+/** Read and parsed this much at a time, then the page gets its turn: a few ms on a phone. */
+const chunkBytes = 128 * 1024;
+
+const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * Reads an exported file. Whole-file faults refuse it; within an accepted file each answer is
- * checked on its own, and the schedule is taken whole or not at all, as a schedule with holes
- * would leave days without a city.
+ * Reads an exported file at `now`, a chunk at a time so that the page stays responsive, telling
+ * `onProgress` the share read so far (0 to 1). Whole-file faults refuse it; within an accepted
+ * file each answer is checked on its own, and the schedule is taken whole or not at all, as a
+ * schedule with holes, out of order or far from today would leave days without a city.
  */
-export function readAnswersFile(contents: string): AnswersFileReading {
-  // A text has no more characters than its UTF-8 bytes, so this holds for any file under the cap.
-  if (contents.length > maxAnswersFileBytes) return { kind: 'refused', reason: 'too-large' };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(contents);
-  } catch {
-    return { kind: 'refused', reason: 'not-json' };
+export async function readAnswersFile(
+  file: AnswersFileSource,
+  now: number,
+  onProgress: (share: number) => void = () => {},
+): Promise<AnswersFileReading> {
+  if (file.size > maxAnswersFileBytes) return { kind: 'refused', reason: 'too-large' };
+  const top: Record<string, unknown> = {};
+  const guesses: Guess[] = [];
+  let guessRecords = 0;
+  const dailyCities: DailyCity[] = [];
+  let scheduleRecords = 0;
+  let scheduleValid = true;
+
+  // Only the envelope's fields and the records of its two lists are kept; each record is
+  // checked as it arrives and then dropped from the parser's list, so memory holds no copy.
+  const parser = new JSONParser({
+    paths: [
+      '$.format',
+      '$.version',
+      '$.exportedAt',
+      '$.guesses',
+      '$.dailyCities',
+      '$.guesses.*',
+      '$.dailyCities.*',
+    ],
+    keepStack: false,
+  });
+  parser.onValue = ({ value, key, parent, stack }) => {
+    if (stack.length === 1) {
+      top[key as string] = value;
+      return;
+    }
+    if (!Array.isArray(parent)) return;
+    parent.length = 0;
+    if (stack[1].key === 'guesses') {
+      guessRecords += 1;
+      const result = v.safeParse(guessSchema, value);
+      if (result.success) guesses.push(result.output);
+    } else {
+      scheduleRecords += 1;
+      const result = scheduleValid && v.safeParse(dailyCitySchema, value);
+      if (result && result.success) dailyCities.push(result.output);
+      else scheduleValid = false;
+    }
+  };
+  // A file that cannot be read fails; one that is not JSON is refused.
+  const parsed = (write: () => void): boolean => {
+    try {
+      write();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  for (let start = 0; start < file.size; start += chunkBytes) {
+    const end = Math.min(start + chunkBytes, file.size);
+    const bytes = new Uint8Array(await file.slice(start, end).arrayBuffer());
+    if (!parsed(() => parser.write(bytes))) return { kind: 'refused', reason: 'not-json' };
+    onProgress(end / file.size);
+    await yieldToPage();
   }
-  const version = v.safeParse(versionSchema, parsed);
+  // The parser ends by itself once the file's one value is complete: an empty or cut-off file
+  // leaves it waiting.
+  if (!parser.isEnded) return { kind: 'refused', reason: 'not-json' };
+
+  const version = v.safeParse(versionSchema, top);
   if (!version.success) return { kind: 'refused', reason: 'other-format' };
   if (version.output.version > answersVersion) return { kind: 'refused', reason: 'later-version' };
-  const envelope = v.safeParse(envelopeSchema, parsed);
-  if (!envelope.success) return { kind: 'refused', reason: 'other-format' };
+  if (!v.safeParse(envelopeSchema, top).success) return { kind: 'refused', reason: 'other-format' };
 
-  const guesses: Guess[] = [];
-  for (const record of envelope.output.guesses) {
-    const result = v.safeParse(guessSchema, record);
-    if (result.success) guesses.push(result.output);
-  }
-  const schedule = envelope.output.dailyCities;
-  const days = new Set<string>();
-  const dailyCities: DailyCity[] = [];
-  for (const record of schedule) {
-    const result = v.safeParse(dailyCitySchema, record);
-    if (!result.success || days.has(result.output.on)) break;
-    days.add(result.output.on);
-    dailyCities.push(result.output);
-  }
-  const scheduleRefused = dailyCities.length !== schedule.length;
+  const scheduleRefused =
+    !scheduleValid || dailyCities.length !== scheduleRecords || !isScheduleNear(dailyCities, now);
   return {
     kind: 'read',
     guesses,
-    refusedGuesses: envelope.output.guesses.length - guesses.length,
+    refusedGuesses: guessRecords - guesses.length,
     dailyCities: scheduleRefused ? [] : dailyCities,
     scheduleRefused,
   };

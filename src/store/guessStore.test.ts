@@ -5,15 +5,13 @@ import type { DailyCity, Guess } from './records';
 
 let indexedDB: IDBFactory;
 let store: GuessStore;
-let requestPersistence: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
 function storeAt(now: () => number = Date.now): GuessStore {
-  return createGuessStore({ dexie: { indexedDB, IDBKeyRange }, now, requestPersistence });
+  return createGuessStore({ dexie: { indexedDB, IDBKeyRange }, now });
 }
 
 beforeEach(() => {
   indexedDB = new IDBFactory();
-  requestPersistence = vi.fn(() => Promise.resolve(true));
   store = storeAt();
 });
 
@@ -72,12 +70,14 @@ describe('the database', () => {
     db.close();
   });
 
-  it('is opened by the first operation, and persistence is asked for once', async () => {
-    expect(requestPersistence).not.toHaveBeenCalled();
+  // Asking may prompt, and a prompt no tap asked for is refused (Settings offers it on a tap).
+  it('never asks the browser for persistent storage itself', async () => {
+    const persist = vi.fn(async () => true);
+    vi.stubGlobal('navigator', { storage: { persist, persisted: async () => false } });
     await store.getDailyCities();
     await store.saveGuess(guess({}));
-    await store.getAllGuesses();
-    expect(requestPersistence).toHaveBeenCalledTimes(1);
+    expect(persist).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });
 
@@ -191,13 +191,17 @@ describe('exporting and importing answers', () => {
     expect(await fresh.importAnswers(exported)).toEqual({
       added: 3,
       alreadyThere: 0,
+      duplicates: 0,
       scheduleImported: true,
+      scheduleLeftOut: false,
     });
     expect(await fresh.exportAnswers()).toEqual(history);
     expect(await fresh.importAnswers(exported)).toEqual({
       added: 0,
       alreadyThere: 3,
+      duplicates: 0,
       scheduleImported: false,
+      scheduleLeftOut: false,
     });
     expect(await fresh.exportAnswers()).toEqual(history);
   });
@@ -214,7 +218,13 @@ describe('exporting and importing answers', () => {
       ],
       dailyCities: history.dailyCities,
     });
-    expect(counts).toEqual({ added: 2, alreadyThere: 2, scheduleImported: false });
+    expect(counts).toEqual({
+      added: 2,
+      alreadyThere: 1,
+      duplicates: 1,
+      scheduleImported: false,
+      scheduleLeftOut: true,
+    });
     expect(await store.getAllGuesses()).toStrictEqual([
       { timestamp: 5, correct: true, type: 1, country: 'Peru' },
       guess({ timestamp: 7, country: 'Iran' }),
@@ -258,6 +268,7 @@ describe('storage failures', () => {
     ['Failed to retrieve guessed cities:', (s) => s.getGuessedCities()],
     ['Failed to clear guesses:', (s) => s.clearAllGuesses()],
     ['Failed to save daily cities:', (s) => s.saveDailyCities([day('2025/01/01')])],
+    ['Failed to save daily cities:', (s) => s.updateDailyCities(() => [day('2025/01/01')])],
     ['Failed to retrieve daily cities:', (s) => s.getDailyCities()],
     ["Failed to retrieve today's city:", (s) => s.getTodaysCity()],
     ['Failed to export answers:', (s) => s.exportAnswers()],
@@ -266,7 +277,6 @@ describe('storage failures', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken = createGuessStore({
       dexie: { indexedDB: brokenFactory, IDBKeyRange },
-      requestPersistence,
     });
     const error = await operation(broken).then(
       () => undefined,

@@ -1,5 +1,4 @@
 import type { DexieOptions } from 'dexie';
-import { requestPersistentStorage } from '../platform/persistentStorage';
 import { createOrbiquoDatabase, type OrbiquoDatabase } from './orbiquoDatabase';
 import type { AnswerHistory, DailyCity, Guess } from './records';
 import { todayKey } from './todayKey';
@@ -14,6 +13,14 @@ export interface GuessStore {
   clearAllGuesses(): Promise<void>;
   /** Replaces the whole schedule with `entries`. */
   saveDailyCities(entries: readonly DailyCity[]): Promise<void>;
+  /**
+   * Reads the schedule and, in the same transaction, replaces it with what `update` makes of it
+   * (nothing changes when it yields `undefined`); yields the schedule as stored afterwards. Two
+   * tabs updating at once thus see each other's schedule instead of each saving its own.
+   */
+  updateDailyCities(
+    update: (stored: readonly DailyCity[]) => DailyCity[] | undefined,
+  ): Promise<DailyCity[]>;
   /** The schedule in date order. */
   getDailyCities(): Promise<DailyCity[]>;
   /** Today's entry (by the UTC date at the moment of the call), or `undefined`. */
@@ -23,25 +30,33 @@ export interface GuessStore {
   /**
    * Merges answers from elsewhere in one transaction, so that a failure leaves nothing of them:
    * a guess whose timestamp is already stored is skipped, and the schedule is taken only when
-   * none is stored.
+   * none is stored. The answers are added in batches, telling `onProgress` the share added.
    */
-  importAnswers(history: AnswerHistory): Promise<ImportCounts>;
+  importAnswers(
+    history: AnswerHistory,
+    onProgress?: (share: number) => void,
+  ): Promise<ImportCounts>;
 }
 
 export interface ImportCounts {
   added: number;
-  /** Guesses skipped because one with their timestamp was stored already (or earlier in the list). */
+  /** Guesses skipped because one with their timestamp was stored already. */
   alreadyThere: number;
+  /** Guesses skipped because one with their timestamp came earlier in the same list. */
+  duplicates: number;
   scheduleImported: boolean;
+  /** The list held a schedule that differs from the one stored, which was kept. */
+  scheduleLeftOut: boolean;
 }
 
 export interface GuessStoreOptions {
   /** Where Dexie finds IndexedDB (tests pass fake-indexeddb here). */
   dexie?: DexieOptions;
   now?: () => number;
-  /** Asked once, on the first operation, so the browser keeps the answer history. */
-  requestPersistence?: () => Promise<unknown>;
 }
+
+/** Answers added to the database at a time by an import. */
+const importBatch = 5000;
 
 const guessTextFields = ['city', 'country', 'guessedCity', 'guessedCountry'] as const;
 const rightAnswerTextFields = ['city', 'country'] as const;
@@ -68,14 +83,11 @@ async function logFailure<T>(message: string, operation: () => Promise<T>): Prom
 
 export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
   const now = options.now ?? Date.now;
-  const requestPersistence = options.requestPersistence ?? requestPersistentStorage;
   let database: OrbiquoDatabase | undefined;
 
+  // Persistent storage is asked for from a tap in Settings, never here: browsers may prompt.
   function db(): OrbiquoDatabase {
-    if (!database) {
-      database = createOrbiquoDatabase(options.dexie);
-      void requestPersistence();
-    }
+    database ??= createOrbiquoDatabase(options.dexie);
     return database;
   }
 
@@ -104,6 +116,19 @@ export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
         });
       }),
 
+    updateDailyCities: (update) =>
+      logFailure('Failed to save daily cities:', () => {
+        const table = db().dailyCities;
+        return db().transaction('rw', table, async () => {
+          const stored = await table.orderBy('on').toArray();
+          const updated = update(stored);
+          if (updated === undefined) return stored;
+          await table.clear();
+          await table.bulkAdd(updated);
+          return table.orderBy('on').toArray();
+        });
+      }),
+
     getDailyCities: () =>
       logFailure('Failed to retrieve daily cities:', () =>
         db().dailyCities.orderBy('on').toArray(),
@@ -121,26 +146,56 @@ export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
         }));
       }),
 
-    importAnswers: (history) =>
+    importAnswers: (history, onProgress = () => {}) =>
       logFailure('Failed to import answers:', () => {
         const { guesses, dailyCities } = db();
         return db().transaction('rw', guesses, dailyCities, async () => {
-          const timestamps = history.guesses.map((guess) => guess.timestamp);
-          const taken = new Set(await guesses.where(':id').anyOf(timestamps).primaryKeys());
+          // The stored keys within the file's time span, read in one go: a look-up per answer
+          // (anyOf) takes seconds for 100,000 of them.
+          let first = Infinity;
+          let last = -Infinity;
+          for (const { timestamp } of history.guesses) {
+            first = Math.min(first, timestamp);
+            last = Math.max(last, timestamp);
+          }
+          const taken = new Set(
+            history.guesses.length
+              ? await guesses.where(':id').between(first, last, true, true).primaryKeys()
+              : [],
+          );
+          const inList = new Set<number>();
           const fresh: Guess[] = [];
+          let duplicates = 0;
           for (const guess of history.guesses) {
+            if (inList.has(guess.timestamp)) duplicates += 1;
+            inList.add(guess.timestamp);
             if (taken.has(guess.timestamp)) continue;
             taken.add(guess.timestamp);
             fresh.push(storedGuess(guess));
           }
-          await guesses.bulkAdd(fresh);
-          const scheduleImported =
-            history.dailyCities.length > 0 && (await dailyCities.count()) === 0;
-          if (scheduleImported) await dailyCities.bulkAdd([...history.dailyCities]);
+          // In batches, so that the page can draw between them: each copies its records at once.
+          for (let start = 0; start < fresh.length; start += importBatch) {
+            await guesses.bulkAdd(fresh.slice(start, start + importBatch));
+            onProgress(Math.min(1, (start + importBatch) / fresh.length));
+          }
+          const offered = history.dailyCities;
+          const scheduleImported = offered.length > 0 && (await dailyCities.count()) === 0;
+          if (scheduleImported) await dailyCities.bulkAdd([...offered]);
+          // A device's own export brought back names its own days: nothing was left out then.
+          const stored = scheduleImported
+            ? []
+            : await dailyCities.bulkGet(offered.map((entry) => entry.on));
+          const scheduleLeftOut = stored.some(
+            (entry, i) =>
+              entry?.cityName !== offered[i].cityName ||
+              entry.countryName !== offered[i].countryName,
+          );
           return {
             added: fresh.length,
-            alreadyThere: history.guesses.length - fresh.length,
+            alreadyThere: history.guesses.length - fresh.length - duplicates,
+            duplicates,
             scheduleImported,
+            scheduleLeftOut,
           };
         });
       }),

@@ -142,7 +142,9 @@ test.describe('your progress', () => {
     await page.goto('/settings');
     let modal = await openProgress(page);
     await expect(modal.getByText('No answers yet')).toBeVisible();
-    await expect(modal.getByRole('button', { name: 'Export answers' })).toBeDisabled();
+    // The file keeps the daily cities too, so it can be exported without answers.
+    await expect(modal.getByRole('button', { name: 'Export answers' })).toBeEnabled();
+    await expect(modal.getByRole('button', { name: 'Delete all answers' })).toBeDisabled();
     await modal.getByRole('button', { name: 'Done' }).click();
     await expect(modal).toBeHidden();
 
@@ -219,4 +221,40 @@ test.describe('your progress', () => {
       expect(await textContrast(status)).toBeGreaterThanOrEqual(4.5);
     });
   }
+});
+
+test.describe('keeping the answers', () => {
+  test('asks the browser to keep them only when the player taps "Keep my answers safe"', async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page);
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      Object.assign(window, { persistCalls: calls });
+      let persistent = false;
+      navigator.storage.persisted = async () => persistent;
+      navigator.storage.persist = async () => {
+        calls.push('persist');
+        persistent = true;
+        return true;
+      };
+    });
+    const persistCalls = () =>
+      page.evaluate(() => (window as unknown as { persistCalls: string[] }).persistCalls);
+    await openHome(page);
+    await startMode(page, 'Guess Country by Flag');
+    await options(page).first().click();
+    await expect.poll(async () => (await storedGuesses(page)).length).toBe(1);
+    await page.getByRole('button', { name: 'Close game' }).click();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+
+    const note = page.locator('.progress-durability');
+    await expect(note).toHaveText(/may clear your answers/);
+    expect(await persistCalls()).toEqual([]);
+
+    await page.getByText('Keep my answers safe').click();
+    await expect(note).toHaveText(/kept in persistent storage/);
+    expect(await persistCalls()).toEqual(['persist']);
+    await expect(page.getByText('Keep my answers safe')).toBeHidden();
+  });
 });

@@ -3,7 +3,17 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { IonButton, IonIcon, IonLabel, IonListHeader } from '@ionic/react';
 import { downloadOutline, folderOpenOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { answersCount, type PickedFile, type ProgressState } from './progressSession';
+import {
+  answersCount,
+  type ImportProgress,
+  type PickedFile,
+  type ProgressState,
+} from './progressSession';
+
+const importSteps: Record<ImportProgress['step'], string> = {
+  reading: 'Reading the file…',
+  saving: 'Adding the answers…',
+};
 
 export interface AnswersActionsProps {
   state: ProgressState;
@@ -48,7 +58,8 @@ export default function AnswersActions({
         Keep a copy of every answer and of the daily cities in a file, or bring one back on this or
         another device. Answers already here are never doubled.
       </p>
-      <IonButton expand="block" disabled={busy || !answers} onClick={onExport}>
+      {/* With no answers the file still keeps the daily cities. */}
+      <IonButton expand="block" disabled={busy} onClick={onExport}>
         <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
         Export answers
       </IonButton>
@@ -88,9 +99,14 @@ export default function AnswersActions({
         <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
         Delete all answers
       </IonButton>
+      {state.importProgress && (
+        <progress className="progress-import" value={state.importProgress.share} max={1} />
+      )}
       {/* Tones of their own: Ionic's success and warning colours are too light on white. */}
       <p className="progress-message" data-tone={state.message?.tone} role="status">
-        {state.message?.text}
+        {state.importProgress
+          ? `${importSteps[state.importProgress.step]} ${Math.floor(state.importProgress.share * 100)}%`
+          : state.message?.text}
       </p>
     </section>
   );

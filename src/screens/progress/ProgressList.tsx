@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import { statsChartOutline } from 'ionicons/icons';
+import { shieldCheckmarkOutline, statsChartOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { isStoragePersistent } from '../../platform/persistentStorage';
+import { isStoragePersistent, requestPersistentStorage } from '../../platform/persistentStorage';
 import ProgressModal from './ProgressModal';
 
 const durabilityNotes = {
@@ -9,14 +9,19 @@ const durabilityNotes = {
     'Your answers are kept in persistent storage: the browser will not clear them to free space.',
   refused:
     'The browser may clear your answers when space runs low. Export them from “Your progress” to keep a copy.',
+  declined:
+    'The browser did not agree to keep your answers for now and may clear them when space runs low. Export them from “Your progress” to keep a copy.',
   unknown:
     'This browser does not say whether it keeps your answers. Export them from “Your progress” to keep a copy.',
 } as const;
 
+type Durability = keyof typeof durabilityNotes;
+
 /** The Settings list "Progress": the way into "Your progress" and whether the answers are safe. */
 export default function ProgressList() {
   const [open, setOpen] = useState(false);
-  const [durability, setDurability] = useState<keyof typeof durabilityNotes>();
+  const [durability, setDurability] = useState<Durability>();
+  const [asking, setAsking] = useState(false);
   const close = useCallback(() => setOpen(false), []);
 
   useEffect(() => {
@@ -30,6 +35,13 @@ export default function ProgressList() {
     };
   }, []);
 
+  // Asked from a tap only: a browser may prompt, and a prompt at load is one nobody asked for.
+  async function keepSafe() {
+    setAsking(true);
+    setDurability((await requestPersistentStorage()) ? 'granted' : 'declined');
+    setAsking(false);
+  }
+
   return (
     <>
       <IonList lines="full">
@@ -40,6 +52,17 @@ export default function ProgressList() {
           <IonIcon slot="start" icon={statsChartOutline} color="primary" aria-hidden="true" />
           <IonLabel>Your progress</IonLabel>
         </IonItem>
+        {(durability === 'refused' || durability === 'declined') && (
+          <IonItem button detail={false} disabled={asking} onClick={() => void keepSafe()}>
+            <IonIcon
+              slot="start"
+              icon={shieldCheckmarkOutline}
+              color="primary"
+              aria-hidden="true"
+            />
+            <IonLabel>Keep my answers safe</IonLabel>
+          </IonItem>
+        )}
         <IonItem lines="none" className="progress-durability">
           <IonLabel className="ion-text-wrap" color="medium">
             <p>{durability && durabilityNotes[durability]}</p>

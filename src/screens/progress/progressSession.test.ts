@@ -1,6 +1,6 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { maxAnswersFileBytes } from '../../store/answersFile';
+import { maxAnswersFileBytes, writeAnswersFile } from '../../store/answersFile';
 import { createGuessStore, type GuessStore } from '../../store/guessStore';
 import type { Guess } from '../../store/records';
 import {
@@ -25,7 +25,7 @@ function session(options: Partial<ProgressSessionOptions> = {}) {
   });
 }
 
-const file = (text: string, size = text.length): PickedFile => ({ size, text: async () => text });
+const file = (text: string): PickedFile => new Blob([text]);
 
 const guesses: Guess[] = [
   { timestamp: now - 3000, correct: true, type: 5, country: 'France' },
@@ -36,7 +36,6 @@ const guesses: Guess[] = [
 beforeEach(async () => {
   store = createGuessStore({
     dexie: { indexedDB: new IDBFactory(), IDBKeyRange },
-    requestPersistence: async () => true,
   });
   for (const guess of guesses) await store.saveGuess(guess);
   saved = [];
@@ -93,11 +92,75 @@ describe('the progress session', () => {
   });
 
   it.each([
-    ['a file over the cap, without reading it', file('{}', maxAnswersFileBytes + 1), 'larger than'],
+    [
+      'counts a timestamp repeated within the file as a duplicate, not as already there',
+      [guesses[0], { ...guesses[0], timestamp: 1 }, { ...guesses[0], timestamp: 1 }],
+      [],
+      '1 answer added, 1 already there, 1 duplicate in the file, 0 refused.',
+    ],
+    [
+      'says that the daily cities of a file are left out when the device has its own',
+      [{ ...guesses[0], timestamp: 1 }],
+      [{ on: '2025/03/01', cityName: 'Oslo', countryName: 'Norway' }],
+      '1 answer added, 0 already there, 0 refused. The daily cities in the file were left out: this device keeps its own.',
+    ],
+  ])('%s', async (_, fileGuesses, dailyCities, text) => {
+    await store.saveDailyCities([{ on: '2025/03/01', cityName: 'Lima', countryName: 'Peru' }]);
+    const progress = session();
+    await progress.importFile(file(writeAnswersFile({ guesses: fileGuesses, dailyCities }, now)));
+    expect(progress.getState().message).toEqual({ tone: 'success', text });
+    expect(await store.getDailyCities()).toEqual([
+      { on: '2025/03/01', cityName: 'Lima', countryName: 'Peru' },
+    ]);
+  });
+
+  it('tells how far an import has come while it reads the file and adds the answers', async () => {
+    const many = Array.from({ length: 6000 }, (_, i) => ({
+      timestamp: i + 1,
+      correct: true,
+      type: 5,
+      country: 'Peru',
+    }));
+    const progress = session();
+    const seen: string[] = [];
+    progress.subscribe(() => {
+      const step = progress.getState().importProgress;
+      if (step) seen.push(`${step.step} ${step.share.toFixed(2)}`);
+    });
+    await progress.importFile(file(writeAnswersFile({ guesses: many, dailyCities: [] }, now)));
+
+    expect(seen[0]).toMatch(/^reading 0\.\d\d$/);
+    expect(seen).toContain('reading 1.00');
+    expect(seen).toContain('saving 0.00');
+    expect(seen.at(-1)).toBe('saving 1.00');
+    expect(progress.getState()).toMatchObject({
+      importProgress: undefined,
+      message: { text: '6000 answers added, 0 already there, 0 refused.' },
+    });
+  });
+
+  it('exports the daily cities also when there are no answers', async () => {
+    await store.clearAllGuesses();
+    const schedule = [{ on: '2025/03/01', cityName: 'Lima', countryName: 'Peru' }];
+    await store.saveDailyCities(schedule);
+    const progress = session();
+    await progress.exportAnswers();
+    expect(JSON.parse(saved[0].text)).toMatchObject({ guesses: [], dailyCities: schedule });
+    expect(progress.getState().message?.text).toBe(
+      'Saved 0 answers as orbiquo-answers-2025-03-01.json.',
+    );
+  });
+
+  it.each([
+    [
+      'a file over the cap, without reading it',
+      { size: maxAnswersFileBytes + 1, slice: () => new Blob() },
+      'larger than',
+    ],
     ['text that is not JSON', file('not json'), 'it is not JSON'],
     ['a later version', file('{"format":"orbiquo-answers","version":2}'), 'newer version'],
   ])('refuses %s and changes nothing', async (_, picked, words) => {
-    const read = vi.spyOn(picked, 'text');
+    const read = vi.spyOn(picked, 'slice');
     const progress = session();
     await progress.importFile(picked);
     expect(progress.getState().message?.tone).toBe('danger');
@@ -124,7 +187,11 @@ describe('the progress session', () => {
     [
       'Failed to import answers file:',
       'The file could not be imported. Nothing was imported.',
-      (progress) => progress.importFile({ size: 2, text: () => Promise.reject(new Error('gone')) }),
+      (progress) =>
+        progress.importFile({
+          size: 2,
+          slice: () => ({ arrayBuffer: () => Promise.reject(new Error('gone')) }),
+        }),
       {},
     ],
   ])('logs "%s" and tells the player', async (line, text, action, options) => {

@@ -2,6 +2,7 @@ import type { SaveOutcome } from '../../platform/savedFile';
 import { progressReport, type ProgressReport } from '../../quiz/progress';
 import {
   answersFileName,
+  type AnswersFileSource,
   type AnswersFileRefusal,
   maxAnswersFileBytes,
   readAnswersFile,
@@ -19,10 +20,19 @@ export interface ProgressMessage {
   text: string;
 }
 
+/** How far an import has come: reading the file, then saving its answers. */
+export interface ImportProgress {
+  step: 'reading' | 'saving';
+  /** 0 to 1. */
+  share: number;
+}
+
 export interface ProgressState {
   report: ReportState;
   /** The data operation under way; the others wait for it. */
   busy: AnswersAction | undefined;
+  /** While an import runs. */
+  importProgress: ImportProgress | undefined;
   /** The outcome of the last data operation. */
   message: ProgressMessage | undefined;
 }
@@ -34,10 +44,7 @@ export interface ProgressSessionOptions {
 }
 
 /** The part of a picked file the import reads. */
-export interface PickedFile {
-  size: number;
-  text(): Promise<string>;
-}
+export type PickedFile = AnswersFileSource;
 
 export interface ProgressSession {
   getState(): ProgressState;
@@ -63,14 +70,17 @@ export function answersCount(count: number): string {
 }
 
 function importSummary(counts: ImportCounts, refused: number, scheduleRefused: boolean): string {
-  const parts = [
-    `${answersCount(counts.added)} added`,
-    `${counts.alreadyThere} already there`,
-    `${refused} refused`,
-  ];
+  const parts = [`${answersCount(counts.added)} added`, `${counts.alreadyThere} already there`];
+  if (counts.duplicates > 0)
+    parts.push(
+      `${counts.duplicates} ${counts.duplicates === 1 ? 'duplicate' : 'duplicates'} in the file`,
+    );
+  parts.push(`${refused} refused`);
   let text = `${parts.join(', ')}.`;
   if (counts.scheduleImported) text += ' The daily cities were brought back too.';
   else if (scheduleRefused) text += ' The daily cities in the file were invalid and left out.';
+  else if (counts.scheduleLeftOut)
+    text += ' The daily cities in the file were left out: this device keeps its own.';
   return text;
 }
 
@@ -82,7 +92,12 @@ function importSummary(counts: ImportCounts, refused: number, scheduleRefused: b
 export function createProgressSession(options: ProgressSessionOptions): ProgressSession {
   const { store, saveFile } = options;
   const now = options.now ?? Date.now;
-  let state: ProgressState = { report: { kind: 'loading' }, busy: undefined, message: undefined };
+  let state: ProgressState = {
+    report: { kind: 'loading' },
+    busy: undefined,
+    importProgress: undefined,
+    message: undefined,
+  };
   const listeners = new Set<() => void>();
 
   function set(changes: Partial<ProgressState>): void {
@@ -108,7 +123,7 @@ export function createProgressSession(options: ProgressSessionOptions): Progress
     if (state.busy) return;
     set({ busy: action, message: undefined });
     const message = await operation();
-    set({ busy: undefined, message });
+    set({ busy: undefined, importProgress: undefined, message });
   }
 
   return {
@@ -149,10 +164,13 @@ export function createProgressSession(options: ProgressSessionOptions): Progress
           if (file.size > maxAnswersFileBytes) {
             return { tone: 'danger', text: refusals['too-large'] };
           }
-          const reading = readAnswersFile(await file.text());
+          const progress = (step: ImportProgress['step']) => (share: number) =>
+            set({ importProgress: { step, share } });
+          const reading = await readAnswersFile(file, now(), progress('reading'));
           if (reading.kind === 'refused') return { tone: 'danger', text: refusals[reading.reason] };
           const { guesses, dailyCities } = reading;
-          const counts = await store.importAnswers({ guesses, dailyCities });
+          progress('saving')(0);
+          const counts = await store.importAnswers({ guesses, dailyCities }, progress('saving'));
           await load();
           return {
             tone: reading.refusedGuesses || reading.scheduleRefused ? 'warning' : 'success',
