@@ -13,6 +13,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { lockPortrait } from '../platform/orientation';
 import ExploreScreen from './ExploreScreen';
+import SavingNotice from './SavingNotice';
 import { tabBarVisibilityEvent, type TabBarVisibilityDetail } from './tabBar';
 import UpdateToast from './UpdateToast';
 import './AppShell.css';
@@ -90,6 +91,7 @@ export default function AppShell() {
         </IonTabs>
       </IonReactRouter>
       <UpdateToast />
+      <SavingNotice />
     </IonApp>
   );
 }

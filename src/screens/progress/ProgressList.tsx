@@ -1,7 +1,8 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import { statsChartOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { isStoragePersistent } from '../../platform/persistentStorage';
+import { answersNotKeptText, savingHealth } from '../../store/savingHealth';
 import ProgressModal from './ProgressModal';
 
 const durabilityNotes = {
@@ -18,6 +19,7 @@ export default function ProgressList() {
   const [open, setOpen] = useState(false);
   const [durability, setDurability] = useState<keyof typeof durabilityNotes>();
   const close = useCallback(() => setOpen(false), []);
+  const { failing } = useSyncExternalStore(savingHealth.subscribe, savingHealth.getState);
 
   useEffect(() => {
     let current = true;
@@ -42,7 +44,7 @@ export default function ProgressList() {
         </IonItem>
         <IonItem lines="none" className="progress-durability">
           <IonLabel className="ion-text-wrap" color="medium">
-            <p>{durability && durabilityNotes[durability]}</p>
+            <p>{failing ? answersNotKeptText : durability && durabilityNotes[durability]}</p>
           </IonLabel>
         </IonItem>
       </IonList>
