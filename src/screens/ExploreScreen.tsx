@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { platformName } from '../platform/device';
 import type { GameMode } from '../quiz/modes';
 import GlobeView from '../views/GlobeView';
@@ -15,10 +15,12 @@ import {
 } from './explore/sessionLoader';
 import TodaysCityCard from './explore/TodaysCityCard';
 import WikiOverlay from './explore/WikiOverlay';
+import PartBoundary from './PartBoundary';
+import { retryableLazy } from './retryableLazy';
 import { layOutTabBar } from './tabBar';
 import './explore/ExploreScreen.css';
 
-const QuizArea = lazy(() => import('./explore/QuizArea'));
+const quizArea = retryableLazy(() => import('./explore/QuizArea'));
 
 /** Starts loading the game once the first frames, the home globe's among them, are drawn. */
 function afterFirstFrames(start: () => void): () => void {
@@ -109,17 +111,32 @@ export default function ExploreScreen() {
             />
           )}
           {!game.showWiki && playing && session && (
-            <Suspense
-              fallback={
-                <IonSpinner
-                  className="quiz-loading"
-                  name="crescent"
-                  aria-label="Loading the game"
-                />
+            <PartBoundary
+              what="The game"
+              onRetry={quizArea.retry}
+              actions={
+                // The tab bar is hidden while a game runs: this is the way back to the tiles.
+                <button
+                  type="button"
+                  className="secondary"
+                  onClick={() => void session.game.closeGame()}
+                >
+                  Close game
+                </button>
               }
             >
-              <QuizArea game={game} session={session} />
-            </Suspense>
+              <Suspense
+                fallback={
+                  <IonSpinner
+                    className="quiz-loading"
+                    name="crescent"
+                    aria-label="Loading the game"
+                  />
+                }
+              >
+                <quizArea.Component game={game} session={session} />
+              </Suspense>
+            </PartBoundary>
           )}
         </div>
       </IonContent>
