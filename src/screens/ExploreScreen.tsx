@@ -8,6 +8,7 @@ import PracticeTiles from './explore/PracticeTiles';
 import {
   currentExploreSession,
   getExploreState,
+  hasSessionFailedToLoad,
   isTodaysCityPending,
   startExploreSession,
   subscribeToExplore,
@@ -15,6 +16,7 @@ import {
 } from './explore/sessionLoader';
 import TodaysCityCard from './explore/TodaysCityCard';
 import WikiOverlay from './explore/WikiOverlay';
+import LoadFailure from './LoadFailure';
 import PartBoundary from './PartBoundary';
 import { retryableLazy } from './retryableLazy';
 import { layOutTabBar } from './tabBar';
@@ -36,6 +38,7 @@ function afterFirstFrames(start: () => void): () => void {
 export default function ExploreScreen() {
   const state = useSyncExternalStore(subscribeToExplore, getExploreState);
   const todaysCityPending = useSyncExternalStore(subscribeToExplore, isTodaysCityPending);
+  const sessionFailed = useSyncExternalStore(subscribeToExplore, hasSessionFailedToLoad);
   const { game } = state;
   const playing = game.gameState === 'playing';
   const showGlobeArea = game.gameMode === null || game.showWiki;
@@ -104,6 +107,9 @@ export default function ExploreScreen() {
             <div className="todays-city-placeholder" aria-hidden="true" />
           )}
           {game.showWiki && <WikiOverlay url={state.wikiUrl} onClose={closeWiki} />}
+          {sessionFailed && !playing && (
+            <LoadFailure what="The game" onRetry={startExploreSession} />
+          )}
           {!game.showWiki && !playing && (
             <PracticeTiles
               onStart={start}

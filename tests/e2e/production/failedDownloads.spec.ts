@@ -18,35 +18,67 @@ async function dropChunk(page: Page, name: string) {
   return network;
 }
 
-const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+const tiles = (page: Page) => page.locator('.practice-buttons-container');
+const flagGame = (page: Page) =>
+  page.getByRole('button', { name: 'Guess Country by Flag', exact: true }).tap();
+const firstOption = (page: Page) => page.locator('.quiz-options .quiz-option').first();
+
+/** Away to Explore by its tab and back: the tab bar still works. */
+const throughExplore = (open: (page: Page) => Promise<void>) => async (page: Page) => {
+  await tab(page, 'Explore').tap();
+  await expect(tiles(page)).toBeVisible();
+  await open(page);
+};
 
 const lazyParts: {
   chunk: string;
   failure: string;
   /** Goes to the part; the failure then shows in its place. */
   open: (page: Page) => Promise<void>;
+  /** Uses the rest of the app while the part is missing, and comes back to it. */
+  meanwhile?: (page: Page) => Promise<void>;
   /** What shows once the part has loaded. */
-  loaded: (page: Page) => ReturnType<Page['locator']>;
+  loaded: (page: Page) => Promise<unknown>;
 }[] = [
   {
     chunk: 'SettingsScreen',
     failure: "Settings couldn't load.",
     open: (page) => tab(page, 'Settings').tap(),
-    loaded: (page) => page.getByText('Image Duration'),
+    meanwhile: throughExplore((page) => tab(page, 'Settings').tap()),
+    loaded: (page) => expect(page.getByText('Image Duration')).toBeVisible(),
   },
   {
     chunk: 'SlideshowScreen',
     failure: "The slideshow couldn't load.",
     open: (page) => tab(page, 'Slideshow').tap(),
-    loaded: (page) => page.getByRole('button', { name: 'Close slideshow' }),
+    meanwhile: throughExplore((page) => tab(page, 'Slideshow').tap()),
+    loaded: (page) => expect(page.getByRole('button', { name: 'Close slideshow' })).toBeVisible(),
   },
   {
     chunk: 'QuizArea',
     failure: "The game couldn't load.",
-    open: (page) => page.getByRole('button', { name: 'Guess Country by Flag', exact: true }).tap(),
-    loaded: (page) => page.locator('.quiz-options .quiz-option').first(),
+    open: flagGame,
+    meanwhile: async (page) => {
+      // The tab bar is hidden during a game: the message offers the way back.
+      await page.getByRole('button', { name: 'Close game' }).tap();
+      await expect(tiles(page)).toBeVisible();
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await flagGame(page);
+    },
+    loaded: (page) => expect(firstOption(page)).toBeVisible(),
+  },
+  {
+    chunk: 'exploreSession',
+    failure: "The game couldn't load.",
+    // The game's code is fetched once the home globe is up; the message comes above the tiles.
+    open: async () => {},
+    meanwhile: flagGame,
+    loaded: async (page) => {
+      await flagGame(page);
+      await expect(firstOption(page)).toBeVisible();
+    },
   },
   {
     chunk: 'ProgressContent',
@@ -55,7 +87,7 @@ const lazyParts: {
       await tab(page, 'Settings').tap();
       await page.getByText('Your progress', { exact: true }).tap();
     },
-    loaded: (page) => page.getByRole('button', { name: 'Import answers' }),
+    loaded: (page) => expect(page.getByRole('button', { name: 'Import answers' })).toBeVisible(),
   },
 ];
 
@@ -77,21 +109,12 @@ test.describe('a part whose code does not arrive', () => {
       // Still offline: trying again says so again, and the rest of the app works.
       await tryAgain(page).tap();
       await expect(failure).toBeVisible();
-      if (part.chunk === 'QuizArea') {
-        await page.getByRole('button', { name: 'Close game' }).tap();
-        await expect(page.locator('.practice-buttons-container')).toBeVisible();
-        await expect(tabBar(page)).toBeVisible();
-        await part.open(page);
-      } else if (part.chunk !== 'ProgressContent') {
-        await tab(page, 'Explore').tap();
-        await expect(page.locator('.practice-buttons-container')).toBeVisible();
-        await part.open(page);
-      }
+      await part.meanwhile?.(page);
       await expect(failure).toBeVisible();
 
       network.online = true;
       await tryAgain(page).tap();
-      await expect(part.loaded(page)).toBeVisible();
+      await part.loaded(page);
       await expect(failure).toHaveCount(0);
       expect(errors).toEqual([]);
     });
