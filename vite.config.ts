@@ -19,6 +19,7 @@ export default defineConfig({
     react(),
     creditsPlugin(import.meta.dirname),
     earlyScriptPlugin('src/earlyStart.ts'),
+    earlyScriptPlugin('src/startCheck.ts'),
     // The service worker is built into production builds only; the dev server has none.
     VitePWA({
       // The page links its own manifest (public/manifest.webmanifest) and the app registers the
