@@ -22,6 +22,7 @@ export default defineConfig({
     creditsPlugin(import.meta.dirname),
     lookAlikesPlugin(import.meta.dirname),
     earlyScriptPlugin('src/earlyStart.ts'),
+    earlyScriptPlugin('src/startCheck.ts'),
     buildSummaryPlugin(),
     // The service worker is built into production builds only; the dev server has none.
     VitePWA({

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { noteStarted } from './platform/startCheck';
 import AppShell from './screens/AppShell';
 import { appUpdate } from './screens/appUpdate';
 
@@ -20,3 +21,4 @@ createRoot(document.getElementById('root')!).render(
 );
 
 appUpdate.start();
+noteStarted();

@@ -1,3 +1,4 @@
+import { basename, extname } from 'node:path';
 import type { InputOption } from 'rolldown';
 import type { Plugin } from 'vite';
 
@@ -15,9 +16,9 @@ function withEntry(input: InputOption | undefined, name: string, file: string): 
  * large main script. The dev server serves the page as it is, without it.
  */
 export function earlyScriptPlugin(file: string): Plugin {
-  const name = 'earlyStart';
+  const name = basename(file, extname(file));
   return {
-    name: 'orbiquo-early-script',
+    name: `orbiquo-early-script-${name}`,
     apply: 'build',
     options(options) {
       options.input = withEntry(options.input, name, file);

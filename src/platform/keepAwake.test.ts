@@ -8,15 +8,23 @@ function setVisibility(state: DocumentVisibilityState) {
 
 /**
  * The Screen Wake Lock API as browsers answer it: `request("screen")` refuses a hidden page with a
- * NotAllowedError, and the browser releases every lock when the page becomes hidden.
+ * NotAllowedError, and the browser releases every lock when the page becomes hidden. As WebKit,
+ * with `needsTap`, it also refuses a request made outside the handling of a tap.
  */
-function fakeWakeLock() {
+function fakeWakeLock({ needsTap = false } = {}) {
   const held: { released: boolean }[] = [];
+  let tapping = false;
   const api = {
-    request: vi.fn(async (type: string) => {
-      if (type !== 'screen') throw new TypeError(`Unknown wake lock type ${type}`);
+    // Not async: the browser checks the page's state at the moment of the call.
+    request: vi.fn((type: string) => {
+      if (type !== 'screen') return Promise.reject(new TypeError(`Unknown wake lock type ${type}`));
       if (document.visibilityState !== 'visible') {
-        throw new DOMException('The requesting page is not visible', 'NotAllowedError');
+        return Promise.reject(
+          new DOMException('The requesting page is not visible', 'NotAllowedError'),
+        );
+      }
+      if (needsTap && !tapping) {
+        return Promise.reject(new DOMException('Requires a user gesture', 'NotAllowedError'));
       }
       const sentinel = {
         type,
@@ -26,13 +34,19 @@ function fakeWakeLock() {
         }),
       };
       held.push(sentinel);
-      return sentinel;
+      return Promise.resolve(sentinel);
     }),
   };
   return {
     api,
     requests: () => api.request.mock.calls.length,
     activeLocks: () => held.filter((sentinel) => !sentinel.released).length,
+    /** A tap on the page, which the browser lets ask for a lock while it is handled. */
+    tap() {
+      tapping = true;
+      document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      tapping = false;
+    },
     hidePage() {
       for (const sentinel of held) sentinel.released = true;
       setVisibility('hidden');
@@ -52,8 +66,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function installWakeLock() {
-  const wakeLock = fakeWakeLock();
+function installWakeLock(options?: { needsTap: boolean }) {
+  const wakeLock = fakeWakeLock(options);
   vi.stubGlobal('navigator', { ...navigator, wakeLock: wakeLock.api });
   return wakeLock;
 }
@@ -117,5 +131,23 @@ describe('keeping the screen awake on the web', () => {
       expect(log).toHaveBeenCalledWith('Failed to keep the screen awake:', refusal),
     );
     await adapter.allowSleep();
+  });
+
+  it('asks again at the next tap after a refusal for want of one, until sleep is allowed', async () => {
+    const wakeLock = installWakeLock({ needsTap: true });
+    await expect(adapter.keepAwake()).rejects.toThrow('Requires a user gesture');
+    expect(wakeLock.activeLocks()).toBe(0);
+
+    wakeLock.tap();
+    await vi.waitFor(() => expect(wakeLock.activeLocks()).toBe(1));
+    wakeLock.tap();
+    expect(wakeLock.requests()).toBe(2);
+
+    await adapter.allowSleep();
+    await expect(adapter.keepAwake()).rejects.toThrow('Requires a user gesture');
+    await adapter.allowSleep();
+    wakeLock.tap();
+    expect(wakeLock.requests()).toBe(3);
+    expect(wakeLock.activeLocks()).toBe(0);
   });
 });

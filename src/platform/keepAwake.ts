@@ -32,17 +32,55 @@ async function releaseLock(): Promise<void> {
   if (held && !held.released) await held.release();
 }
 
-function onVisibilityChange(): void {
-  if (!wanted || document.visibilityState !== 'visible') return;
-  acquireLock(wakeLockApi()).catch((error: unknown) =>
+// WebKit refuses a lock asked for without a tap (after a reload, in a restored tab) with a
+// NotAllowedError; while the app wants the screen on, the next tap asks again.
+const tapEvents = ['click', 'touchend', 'keydown'] as const;
+let awaitingTap = false;
+
+function askAgainOnNextTap(): void {
+  if (awaitingTap) return;
+  awaitingTap = true;
+  for (const type of tapEvents) document.addEventListener(type, onTap, true);
+}
+
+function stopAwaitingTap(): void {
+  if (!awaitingTap) return;
+  awaitingTap = false;
+  for (const type of tapEvents) document.removeEventListener(type, onTap, true);
+}
+
+function onTap(): void {
+  stopAwaitingTap();
+  retryLock();
+}
+
+/** Takes the lock; a refusal while the app still wants it is tried again at the next tap. */
+async function requestLock(api: WakeLock): Promise<void> {
+  try {
+    await acquireLock(api);
+  } catch (error) {
+    if (wanted && error instanceof DOMException && error.name === 'NotAllowedError') {
+      askAgainOnNextTap();
+    }
+    throw error;
+  }
+}
+
+function retryLock(): void {
+  if (!wanted) return;
+  requestLock(wakeLockApi()).catch((error: unknown) =>
     console.error('Failed to keep the screen awake:', error),
   );
 }
 
+function onVisibilityChange(): void {
+  if (document.visibilityState === 'visible') retryLock();
+}
+
 /**
  * Keeps the screen from dimming until `allowSleep`. Rejects where the device cannot do it (a
- * browser without the Screen Wake Lock API) or refuses it for now; a hidden page refused now is
- * tried again when it becomes visible.
+ * browser without the Screen Wake Lock API) or refuses it for now; a refusal is tried again when
+ * the page becomes visible, and a refusal for want of a tap at the next tap.
  */
 export async function keepAwake(): Promise<void> {
   if (isNativeApp()) {
@@ -52,7 +90,7 @@ export async function keepAwake(): Promise<void> {
   const api = wakeLockApi();
   if (!wanted) document.addEventListener('visibilitychange', onVisibilityChange);
   wanted = true;
-  await acquireLock(api);
+  await requestLock(api);
 }
 
 /** Lets the screen dim again; nothing to do where it was never kept on. */
@@ -63,6 +101,7 @@ export async function allowSleep(): Promise<void> {
   }
   if (wanted) document.removeEventListener('visibilitychange', onVisibilityChange);
   wanted = false;
+  stopAwaitingTap();
   // A lock still on its way is let go as soon as it arrives; its refusal is its requester's to report.
   await pendingRequest?.catch(() => undefined);
   await releaseLock();

@@ -213,7 +213,7 @@ describe('the pause after an answer', () => {
     expect(saves).toHaveLength(1);
     expect(game.getState()).toMatchObject({ chosenOption: 2 });
 
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(2999);
     expect(questions()).toBe(0);
     saves[0].finish();
     await vi.advanceTimersByTimeAsync(1699);
@@ -237,6 +237,28 @@ describe('the pause after an answer', () => {
     expect(questions()).toBe(1);
     expect(game.getState()).toMatchObject({ chosenOption: null, wrongCount: 1 });
   });
+
+  it.each<[GameMode, number, (game: Game) => void]>([
+    ['flag-to-country', 1700, (game: Game) => game.answerOption(0)],
+    ['country-to-map', 2000, (game: Game) => game.answerOnGlobe('JM')],
+  ])(
+    'in "%s" goes on 3 s after a store that does not answer, once, even when it fails later',
+    async (mode, pause, answer) => {
+      const { game, saves } = newGame();
+      game.startMode(mode);
+      const questions = countQuestions(game);
+      answer(game);
+      await vi.advanceTimersByTimeAsync(3000 + pause - 1);
+      expect(questions()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(questions()).toBe(1);
+      expect(console.info).toHaveBeenCalledWith('Answer not stored yet, playing on:', answeredAt);
+      saves[0].fail(new Error('database stalled, then closed'));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(questions()).toBe(1);
+      expect(console.info).toHaveBeenCalledWith('Answer not stored, playing on:', answeredAt);
+    },
+  );
 
   it('is held by the wiki overlay, and closing the overlay advances at once, once', async () => {
     const { game, saves } = newGame();

@@ -66,6 +66,8 @@ export interface Game {
 
 const optionPause = 1700;
 const globePause = 2000;
+/** How long an answer waits for the store before the game goes on without its answer. */
+const storeWaitLimit = 3000;
 const wikidataId = /^Q[0-9]+$/;
 
 /** A city's position, its texts read as decimal numbers. */
@@ -91,6 +93,7 @@ export function createGame(
   // which turns the store's late answer and the pause's timer of the old one into no-ops.
   let answerOnItsWay: object | null = null;
   let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+  let storeTimer: ReturnType<typeof setTimeout> | undefined;
   // Each close looks today's city up again; a newer close or a new game makes the answer stale.
   let restoring: object | null = null;
 
@@ -100,8 +103,9 @@ export function createGame(
   }
 
   function dropAdvance(): void {
-    if (pauseTimer !== undefined) clearTimeout(pauseTimer);
-    pauseTimer = undefined;
+    clearTimeout(pauseTimer);
+    clearTimeout(storeTimer);
+    pauseTimer = storeTimer = undefined;
     answerOnItsWay = null;
   }
 
@@ -169,19 +173,29 @@ export function createGame(
     setUpQuestion(state.gameMode, patch);
   }
 
-  /** Stores the answer, then waits `pause` from the moment the store is done (or has failed). */
+  /**
+   * Stores the answer, then waits `pause` from the moment the store is done (or has failed, or
+   * has not answered within `storeWaitLimit`).
+   */
   function storeThenPause(guess: Guess, pause: number, atEnd: () => void): void {
     const answer = {};
     answerOnItsWay = answer;
     update({ answerPhase: 'storing' });
     const startPause = () => {
-      if (answerOnItsWay !== answer) return;
+      if (answerOnItsWay !== answer || state.answerPhase !== 'storing') return;
+      clearTimeout(storeTimer);
+      storeTimer = undefined;
       update({ answerPhase: 'pausing' });
       pauseTimer = setTimeout(() => {
         pauseTimer = undefined;
         if (answerOnItsWay === answer) atEnd();
       }, pause);
     };
+    // A stalled database must not freeze the game; the store still logs a save that fails later.
+    storeTimer = setTimeout(() => {
+      console.info('Answer not stored yet, playing on:', guess.timestamp);
+      startPause();
+    }, storeWaitLimit);
     deps.store.saveGuess(guess).then(startPause, () => {
       // The store has logged the failure; a lost record must not stop the game.
       console.info('Answer not stored, playing on:', guess.timestamp);

@@ -106,6 +106,8 @@ describe('countries', () => {
     ['right twice', [true, true], 'known'],
     ['right often, missed long ago', [false, true, true, true], 'known'],
     ['right twice, missed lately', [true, true, false], 'mixed'],
+    ['right lately, missed three answers ago', [true, true, false, true, true], 'mixed'],
+    ['right lately, missed four answers ago', [true, false, true, true, true], 'known'],
     ['right once', [true], 'mixed'],
     ['half missed', [true, false], 'mixed'],
     ['missed more than right', [false, true, false], 'missed'],

@@ -1,7 +1,9 @@
 import {
   IonApp,
+  IonContent,
   IonIcon,
   IonLabel,
+  IonPage,
   IonRouterOutlet,
   IonTabBar,
   IonTabButton,
@@ -9,10 +11,13 @@ import {
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { earthOutline, imagesOutline, settingsOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { lockPortrait } from '../platform/orientation';
 import ExploreScreen from './ExploreScreen';
+import PartBoundary from './PartBoundary';
+import { retryableLazy, type RetryableLazy } from './retryableLazy';
+import SavingNotice from './SavingNotice';
 import { tabBarVisibilityEvent, type TabBarVisibilityDetail } from './tabBar';
 import UpdateToast from './UpdateToast';
 import './AppShell.css';
@@ -22,8 +27,8 @@ import './focusRing.css';
 // are fetched once the home screen is up, so a tap on their tab finds them there.
 const loadSettings = () => import('./SettingsScreen');
 const loadSlideshow = () => import('./SlideshowScreen');
-const SettingsScreen = lazy(loadSettings);
-const SlideshowScreen = lazy(loadSlideshow);
+const settingsScreen = retryableLazy(loadSettings);
+const slideshowScreen = retryableLazy(loadSlideshow);
 
 /** Fetches the screens behind the other tabs while the home screen is idle. */
 function prefetchOtherScreens(): void {
@@ -36,11 +41,24 @@ function prefetchOtherScreens(): void {
   else setTimeout(fetchBoth, 1000);
 }
 
+const failedScreen = (message: ReactNode) => (
+  <IonPage>
+    <IonContent>{message}</IonContent>
+  </IonPage>
+);
+
 /**
  * A lazily loaded screen. Nothing stands in for it while it arrives: a stand-in page would take
- * the tab's page transition, and the real page, coming after it, would stay invisible.
+ * the tab's page transition, and the real page, coming after it, would stay invisible. A screen
+ * whose code failed to arrive says so in its place, and the tabs keep working.
  */
-const later = (screen: ReactNode) => <Suspense fallback={null}>{screen}</Suspense>;
+const later = (what: string, { Component, retry }: RetryableLazy<object>) => (
+  <PartBoundary what={what} onRetry={retry} frame={failedScreen}>
+    <Suspense fallback={null}>
+      <Component />
+    </Suspense>
+  </PartBoundary>
+);
 
 /** The root of the interface: three tabs behind a bottom tab bar, locked to portrait. */
 export default function AppShell() {
@@ -66,8 +84,12 @@ export default function AppShell() {
         <IonTabs>
           <IonRouterOutlet>
             <Route path="/home" caseSensitive element={<ExploreScreen />} />
-            <Route path="/slideshow" caseSensitive element={later(<SlideshowScreen />)} />
-            <Route path="/settings" caseSensitive element={later(<SettingsScreen />)} />
+            <Route
+              path="/slideshow"
+              caseSensitive
+              element={later('The slideshow', slideshowScreen)}
+            />
+            <Route path="/settings" caseSensitive element={later('Settings', settingsScreen)} />
             <Route path="/" caseSensitive element={<Navigate to="/home" replace />} />
           </IonRouterOutlet>
           {/* A landmark of its own, so a screen reader can jump to the tabs. */}
@@ -90,6 +112,7 @@ export default function AppShell() {
         </IonTabs>
       </IonReactRouter>
       <UpdateToast />
+      <SavingNotice />
     </IonApp>
   );
 }

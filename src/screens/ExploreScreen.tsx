@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { onBackGesture } from '../platform/backGesture';
 import { isNativeApp, platformName } from '../platform/device';
 import type { GameMode } from '../quiz/modes';
@@ -10,6 +10,7 @@ import PracticeTiles from './explore/PracticeTiles';
 import {
   currentExploreSession,
   getExploreState,
+  hasSessionFailedToLoad,
   isTodaysCityPending,
   startExploreSession,
   subscribeToExplore,
@@ -17,10 +18,13 @@ import {
 } from './explore/sessionLoader';
 import TodaysCityCard from './explore/TodaysCityCard';
 import WikiOverlay from './explore/WikiOverlay';
+import LoadFailure from './LoadFailure';
+import PartBoundary from './PartBoundary';
+import { retryableLazy } from './retryableLazy';
 import { layOutTabBar } from './tabBar';
 import './explore/ExploreScreen.css';
 
-const QuizArea = lazy(() => import('./explore/QuizArea'));
+const quizArea = retryableLazy(() => import('./explore/QuizArea'));
 
 const gameHistory = createGameHistory();
 const closeRunningGame = () => withExploreSession((session) => void session.game.closeGame());
@@ -39,6 +43,7 @@ function afterFirstFrames(start: () => void): () => void {
 export default function ExploreScreen() {
   const state = useSyncExternalStore(subscribeToExplore, getExploreState);
   const todaysCityPending = useSyncExternalStore(subscribeToExplore, isTodaysCityPending);
+  const sessionFailed = useSyncExternalStore(subscribeToExplore, hasSessionFailedToLoad);
   const { game } = state;
   const playing = game.gameState === 'playing';
   const showGlobeArea = game.gameMode === null || game.showWiki;
@@ -120,6 +125,9 @@ export default function ExploreScreen() {
             <div className="todays-city-placeholder" aria-hidden="true" />
           )}
           {game.showWiki && <WikiOverlay url={state.wikiUrl} onClose={closeWiki} />}
+          {sessionFailed && !playing && (
+            <LoadFailure what="The game" onRetry={startExploreSession} />
+          )}
           {!game.showWiki && !playing && (
             <PracticeTiles
               onStart={start}
@@ -127,17 +135,32 @@ export default function ExploreScreen() {
             />
           )}
           {!game.showWiki && playing && session && (
-            <Suspense
-              fallback={
-                <IonSpinner
-                  className="quiz-loading"
-                  name="crescent"
-                  aria-label="Loading the game"
-                />
+            <PartBoundary
+              what="The game"
+              onRetry={quizArea.retry}
+              actions={
+                // The tab bar is hidden while a game runs: this is the way back to the tiles.
+                <button
+                  type="button"
+                  className="secondary"
+                  onClick={() => void session.game.closeGame()}
+                >
+                  Close game
+                </button>
               }
             >
-              <QuizArea game={game} session={session} />
-            </Suspense>
+              <Suspense
+                fallback={
+                  <IonSpinner
+                    className="quiz-loading"
+                    name="crescent"
+                    aria-label="Loading the game"
+                  />
+                }
+              >
+                <quizArea.Component game={game} session={session} />
+              </Suspense>
+            </PartBoundary>
           )}
         </div>
       </IonContent>

@@ -7,6 +7,7 @@ import { openInBrowser } from '../../platform/browser';
 import { createGame, type Game, type GameDependencies } from '../../quiz/game';
 import { isCity, type GameState } from '../../quiz/gameState';
 import { guessStore } from '../../store/guessStore';
+import { reportingSaves, savingHealth } from '../../store/savingHealth';
 import type { DailyCity } from '../../store/records';
 
 /** What the Explore screen draws: the game and the screen's own fields. */
@@ -69,7 +70,7 @@ export function loadImageAnonymously(url: string): Promise<void> {
 }
 
 const defaultDependencies = (): ExploreSessionDependencies => ({
-  store: guessStore,
+  store: reportingSaves(guessStore, savingHealth),
   openUrl: openInBrowser,
   now: Date.now,
   random: Math.random,

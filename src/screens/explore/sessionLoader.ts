@@ -1,4 +1,5 @@
 import { initialGameState } from '../../quiz/gameState';
+import { loadAgain } from '../retryableLazy';
 import type { ExploreSession, ExploreState } from './exploreSession';
 
 // The game, the tables of cities and countries and the store come in a chunk of their own,
@@ -17,6 +18,9 @@ const initialExploreState: ExploreState = Object.freeze({
 const listeners = new Set<() => void>();
 let session: ExploreSession | null = null;
 let loading: Promise<ExploreSession> | null = null;
+let failedLoads = 0;
+// The last load failed: the screen says so, with a way to try again.
+let sessionFailed = false;
 
 function notify(): void {
   for (const listener of listeners) listener();
@@ -24,15 +28,20 @@ function notify(): void {
 
 /** The one session of the app, created on first use. */
 export function loadExploreSession(): Promise<ExploreSession> {
-  loading ??= import('./exploreSession').then(
+  const load = () => import('./exploreSession');
+  loading ??= (failedLoads === 0 ? load() : loadAgain(load, failedLoads)).then(
     ({ createExploreSession }) => {
       session = createExploreSession();
+      sessionFailed = false;
       session.subscribe(notify);
       notify();
       return session;
     },
     (error: unknown) => {
       loading = null; // the next tap tries again
+      failedLoads++;
+      sessionFailed = true;
+      notify();
       throw error;
     },
   );
@@ -72,9 +81,15 @@ export function startExploreSession(): void {
       ),
     (error: unknown) => {
       console.error('Failed to load the game:', error);
+      started = false; // "Try again" starts over
       todaysCitySettled();
     },
   );
+}
+
+/** Whether the game's code failed to arrive at the last try. */
+export function hasSessionFailedToLoad(): boolean {
+  return sessionFailed;
 }
 
 /**

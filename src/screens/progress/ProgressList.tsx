@@ -1,7 +1,8 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import { shieldCheckmarkOutline, statsChartOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { isStoragePersistent, requestPersistentStorage } from '../../platform/persistentStorage';
+import { answersNotKeptText, savingHealth } from '../../store/savingHealth';
 import ProgressModal from './ProgressModal';
 
 const durabilityNotes = {
@@ -23,6 +24,7 @@ export default function ProgressList() {
   const [durability, setDurability] = useState<Durability>();
   const [asking, setAsking] = useState(false);
   const close = useCallback(() => setOpen(false), []);
+  const { failing } = useSyncExternalStore(savingHealth.subscribe, savingHealth.getState);
 
   useEffect(() => {
     let current = true;
@@ -65,7 +67,7 @@ export default function ProgressList() {
         )}
         <IonItem lines="none" className="progress-durability">
           <IonLabel className="ion-text-wrap" color="medium">
-            <p>{durability && durabilityNotes[durability]}</p>
+            <p>{failing ? answersNotKeptText : durability && durabilityNotes[durability]}</p>
           </IonLabel>
         </IonItem>
       </IonList>

@@ -1,11 +1,13 @@
 import { IonContent, IonModal, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { onBackGesture } from '../../platform/backGesture';
+import PartBoundary from '../PartBoundary';
+import { retryableLazy } from '../retryableLazy';
 import SheetHeader from '../SheetHeader';
 import './progress.css';
 
 // The figures need the tables and the store: they load when the page is first opened.
-const ProgressContent = lazy(() => import('./ProgressContent'));
+const progressContent = retryableLazy(() => import('./ProgressContent'));
 
 // One object for every render: the modal moves the name onto its dialog once, and a new object
 // would put it back on the outer element, where it names nothing.
@@ -29,17 +31,19 @@ export default function ProgressModal({ isOpen, onClose }: ProgressModalProps) {
     >
       <SheetHeader title="Your progress" onClose={onClose} closeLabel="Done" />
       <IonContent>
-        <Suspense
-          fallback={
-            <IonSpinner
-              className="progress-loading"
-              name="crescent"
-              aria-label="Loading your progress"
-            />
-          }
-        >
-          <ProgressContent />
-        </Suspense>
+        <PartBoundary what="Your progress" onRetry={progressContent.retry}>
+          <Suspense
+            fallback={
+              <IonSpinner
+                className="progress-loading"
+                name="crescent"
+                aria-label="Loading your progress"
+              />
+            }
+          >
+            <progressContent.Component />
+          </Suspense>
+        </PartBoundary>
       </IonContent>
     </IonModal>
   );

@@ -3,11 +3,14 @@ import type { PreferenceStorage } from '../../platform/preferences';
 import { readSlideshowTimeout, writeSlideshowTimeout } from '../../store/slideshowTimeout';
 import { createDurationChoice } from './durationChoice';
 
-/** A key-value store whose reads answer only when told to. */
+/** A key-value store whose reads answer only when told to, with what was stored when asked. */
 function slowStorage(texts: Record<string, string>) {
   const answers: (() => void)[] = [];
   const storage: PreferenceStorage = {
-    get: (key) => new Promise((resolve) => answers.push(() => resolve(texts[key] ?? null))),
+    get: (key) => {
+      const text = texts[key] ?? null;
+      return new Promise((resolve) => answers.push(() => resolve(text)));
+    },
     set: async (key, value) => {
       texts[key] = value;
     },

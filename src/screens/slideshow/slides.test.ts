@@ -33,6 +33,20 @@ describe('pickSlide', () => {
     });
   });
 
+  it.each([
+    [0, 'photo-first-wide'],
+    [0.5, 'photo-second-wide'],
+  ])('with the photo drawn at %d shows %s: any landscape photo of a city', (value, url) => {
+    const twoWide = [
+      city('Seville', 'Spain', [
+        photo('photo-first-wide', 3000, 2000),
+        photo('photo-second-wide', 3000, 2000),
+      ]),
+    ];
+    const draws = [0, value];
+    expect(pickSlide(slideSources(twoWide), () => draws.shift()!)?.imageUrl).toContain(`/${url}?`);
+  });
+
   it('gives nothing where no city has a landscape photo', () => {
     const portraitOnly = [city('Porto', 'Portugal', [photo('p', 800, 1200)])];
     expect(pickSlide(slideSources(portraitOnly), () => 0)).toBeNull();

@@ -245,6 +245,16 @@ describe('the close control', () => {
     expect(navigateHome).toHaveBeenCalledTimes(1);
   });
 
+  it('does not go home when the screen was left another way meanwhile', async () => {
+    const { slideshow } = openSlideshow();
+    await after(0);
+    const navigateHome = vi.fn();
+    const closing = slideshow.closeControl(navigateHome);
+    slideshow.close();
+    await closing;
+    expect(navigateHome).not.toHaveBeenCalled();
+  });
+
   it('still goes home when the screen cannot be let sleep', async () => {
     const failure = new Error('plugin gone');
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});

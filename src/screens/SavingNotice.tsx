@@ -1,0 +1,21 @@
+import { useSyncExternalStore } from 'react';
+import { answersNotKeptText, savingHealth } from '../store/savingHealth';
+import './SavingNotice.css';
+
+/** Tells the player, once per launch, that the answers of this game are not being kept. */
+export default function SavingNotice() {
+  const { noticeShown } = useSyncExternalStore(savingHealth.subscribe, savingHealth.getState);
+  return (
+    // Always in the page, so a screen reader hears the text when it arrives.
+    <div className="saving-notice-region" role="status">
+      {noticeShown && (
+        <div className="saving-notice">
+          <p>{answersNotKeptText}</p>
+          <button type="button" onClick={savingHealth.dismissNotice}>
+            OK
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
