@@ -1,0 +1,10 @@
+import { describeJourney } from './journeySuite';
+import { iPhoneUserAgent, openWebKit } from './webkit';
+
+describeJourney({
+  name: 'WebKitGTK as Safari on an iPhone',
+  viewport: { width: 360, height: 640 },
+  mode: 'ios',
+  open: (proxyAddress, viewport) =>
+    openWebKit(proxyAddress, viewport, { userAgent: iPhoneUserAgent }),
+});
