@@ -366,14 +366,23 @@ export async function watchSlideshow(journey: Journey): Promise<void> {
 
 /** With the app's server and every outside host gone, a reload still shows Explore. */
 export async function reloadOffline(journey: Journey): Promise<void> {
-  await until(
-    journey,
-    'the service worker serving the page',
-    () => navigator.serviceWorker.controller !== null,
-    [],
-    true,
-    30_000,
-  );
+  // The worker precaches the whole app first, which takes a while on a busy machine; its state
+  // shows in the message if it never comes to serve the page.
+  await expect
+    .poll(
+      () =>
+        journey.page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return {
+            controlled: navigator.serviceWorker.controller !== null,
+            worker: [registration?.installing, registration?.waiting, registration?.active].map(
+              (worker) => worker?.state ?? null,
+            ),
+          };
+        }),
+      { timeout: 60_000, message: `${journey.page.name}: the service worker serving the page` },
+    )
+    .toMatchObject({ controlled: true });
   journey.proxy.setOnline(false);
   await journey.app.close();
   await journey.page.reload();
