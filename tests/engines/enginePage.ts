@@ -6,8 +6,11 @@
 export interface EnginePage {
   /** The engine's name, for messages and screenshot files. */
   readonly name: string;
-  /** What the page has written to its console so far, one message a line, for failure reports. */
-  readonly console: string[];
+  /**
+   * What the page has written to its console so far, for failure reports, where the driver tells
+   * (WebKitWebDriver does not).
+   */
+  readonly console?: string[];
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
   /**

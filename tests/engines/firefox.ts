@@ -22,9 +22,6 @@ function quietPreferences(proxyPort: number): Record<string, unknown> {
     'network.proxy.allow_hijacking_localhost': false,
     'network.proxy.no_proxies_on': '127.0.0.1',
     'network.dns.disabled': true,
-    // The network link service asks the kernel for its route to a fixed outside address.
-    'network.netlink.route.check.IPv4': '127.0.0.1',
-    'network.netlink.route.check.IPv6': '::1',
     'network.trr.mode': 5,
     'network.dns.disablePrefetch': true,
     'network.prefetch-next': false,

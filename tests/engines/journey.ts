@@ -111,9 +111,10 @@ export function storedGuesses(journey: Journey): Promise<Guess[]> {
   );
 }
 
-/** Explore with its globe drawn and every tile picture loaded. */
+/** Explore with today's card, its globe drawn and every tile picture loaded. */
 export async function expectExplore(journey: Journey): Promise<void> {
   await shows(journey, '.practice-buttons-container');
+  await shows(journey, '.todays-city-text');
   await until(
     journey,
     'the globe drawn and the ten tile pictures loaded',

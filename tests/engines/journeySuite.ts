@@ -41,7 +41,8 @@ export function describeJourney(run: JourneyRun): void {
     afterEach(async (context) => {
       if (context.task.result?.state !== 'fail' || !journey) return;
       await shoot(journey, 'failed');
-      console.log(`${run.name}, the page's console:\n${journey.page.console.join('\n')}`);
+      if (journey.page.console)
+        console.log(`${run.name}, the page's console:\n${journey.page.console.join('\n')}`);
     });
     afterAll(async () => {
       if (journey) await shoot(journey, 'last');

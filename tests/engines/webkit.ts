@@ -110,14 +110,7 @@ export async function openWebKit(
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     started.push(webDriver);
-    // The browser writes the page's console to the driver's output, which this keeps.
-    const messages: string[] = [];
-    let pending = '';
-    webDriver.stdout!.on('data', (chunk: Buffer) => {
-      const lines = (pending + chunk.toString()).split('\n');
-      pending = lines.pop()!;
-      messages.push(...lines);
-    });
+    webDriver.stdout!.resume();
     webDriver.stderr!.resume();
     await untilAnswering(webDriver, `http://127.0.0.1:${port}/status`);
 
@@ -132,7 +125,6 @@ export async function openWebKit(
             '--automation',
             `--proxy=http://${proxyAddress}`,
             '--ignore-host=127.0.0.1',
-            '--enable-write-console-messages-to-stdout=true',
             ...(userAgent ? [`--user-agent=${userAgent}`] : []),
           ],
         },
@@ -159,7 +151,6 @@ export async function openWebKit(
       session.executeScript(`return (${script.toString()}).apply(null, arguments)`, ...args);
     return {
       name: userAgent ? 'WebKit as an iPhone' : 'WebKit',
-      console: messages,
       goto: (url) => session.get(url),
       reload: () => session.navigate().refresh(),
       evaluate,
