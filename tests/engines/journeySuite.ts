@@ -21,6 +21,8 @@ export interface JourneyRun {
   viewport: { width: number; height: number };
   /** Ionic's look the run must get: "ios" on an iPhone, "md" elsewhere. */
   mode: 'ios' | 'md';
+  /** Whether the device asks for the dark scheme. */
+  dark?: boolean;
   open(proxyAddress: string, viewport: { width: number; height: number }): Promise<EnginePage>;
 }
 
@@ -29,6 +31,7 @@ export interface JourneyRun {
  * where the one before left the app, so the first to fail names what broke.
  */
 export function describeJourney(run: JourneyRun): void {
+  const scheme = run.dark ? 'dark' : 'light';
   describe(run.name, () => {
     const started: { proxy?: OutsideProxy; app?: AppServer; page?: EnginePage } = {};
     let journey: Journey;
@@ -51,11 +54,14 @@ export function describeJourney(run: JourneyRun): void {
       await started.proxy?.close();
     });
 
-    it("opens Explore: the globe, the tiles and Ionic's look for the device", async () => {
+    it(`opens Explore: the globe, the tiles and Ionic's ${run.mode} look in the ${scheme} scheme`, async () => {
       await openExplore(journey);
-      expect(await journey.page.evaluate(() => document.documentElement.classList.value)).toContain(
-        run.mode,
-      );
+      expect(
+        await journey.page.evaluate(() => ({
+          mode: document.documentElement.classList.contains('ios') ? 'ios' : 'md',
+          dark: matchMedia('(prefers-color-scheme: dark)').matches,
+        })),
+      ).toEqual({ mode: run.mode, dark: !!run.dark });
       await shoot(journey, 'explore');
     });
     it.each(families)('plays a question of $tile and stores the answer', (family) =>

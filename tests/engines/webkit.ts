@@ -90,7 +90,7 @@ const webdriverKeys: Record<string, string> = {
 export async function openWebKit(
   proxyAddress: string,
   viewport: { width: number; height: number },
-  { userAgent }: { userAgent?: string } = {},
+  { userAgent, dark = false }: { userAgent?: string; dark?: boolean } = {},
 ): Promise<EnginePage> {
   const home = await mkdtemp(join(tmpdir(), 'orbiquo-webkit-'));
   const xvfb = await startXvfb();
@@ -123,6 +123,7 @@ export async function openWebKit(
           binary: miniBrowserPath,
           args: [
             '--automation',
+            ...(dark ? ['--dark-mode'] : []),
             `--proxy=http://${proxyAddress}`,
             '--ignore-host=127.0.0.1',
             ...(userAgent ? [`--user-agent=${userAgent}`] : []),
