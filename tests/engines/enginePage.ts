@@ -22,6 +22,8 @@ export interface EnginePage {
   clickAt(x: number, y: number): Promise<void>;
   /** A key press on the focused element: "Enter", "ArrowLeft", "Shift+ArrowUp", "+", "-". */
   press(key: string): Promise<void>;
+  /** The text of the page in a frame (of another site too), empty while it has none. */
+  frameText(selector: string): Promise<string>;
   /** Picks a file for a file input, as a player's choice in the file dialog does. */
   pickFile(selector: string, path: string): Promise<void>;
   screenshot(path: string): Promise<void>;

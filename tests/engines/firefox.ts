@@ -108,6 +108,10 @@ export async function openFirefox(
         await page.keyboard.press(key as 'Enter');
         if (shift) await page.keyboard.up('Shift');
       },
+      frameText: async (selector) => {
+        const frame = await (await page.$(selector))?.contentFrame();
+        return (await frame?.evaluate(() => document.body?.innerText ?? '')) ?? '';
+      },
       pickFile: async (selector, path) => {
         const input = await page.$(selector);
         if (!input) throw new Error(`No ${selector} to pick a file for`);

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from 'vitest';
+import cities from '../../src/data/cities.json';
 import countries from '../../src/data/countries.json';
 import type { Guess } from '../../src/store/records';
 import {
@@ -141,6 +142,71 @@ export async function expectExplore(journey: Journey): Promise<void> {
 export async function openExplore(journey: Journey): Promise<void> {
   await journey.page.goto(`${journey.app.origin}/home`);
   await expectExplore(journey);
+}
+
+/**
+ * Today's wiki page, opened from the card and closed again: the wiki address redirects to the
+ * Wikipedia page, which the frame shows. A tenth of the cities have no wiki page and today's is
+ * drawn at random, so today's entry is replaced (and the page reloaded) when it names one of those.
+ */
+export async function readTodaysWiki(journey: Journey): Promise<void> {
+  const [name, country] = await journey.page.evaluate(() =>
+    ['h2', 'p'].map((part) => document.querySelector(`.todays-city-text ${part}`)?.textContent),
+  );
+  let city = cities.find((row) => row.city === name && row.country === country);
+  if (!city?.wikiId) {
+    city = cities.find((row) => row.wikiId && row.images.length > 0)!;
+    await journey.page.evaluate(
+      (record: { cityName: string; countryName: string }) =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('OrbiquoDatabase');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const database = opening.result;
+            const writing = database.transaction('dailyCities', 'readwrite');
+            const on = new Date().toISOString().slice(0, 10).replaceAll('-', '/');
+            writing.objectStore('dailyCities').put({ ...record, on });
+            writing.oncomplete = () => {
+              database.close();
+              resolve();
+            };
+            writing.onerror = () => reject(writing.error);
+          };
+        }),
+      { cityName: city.city, countryName: city.country },
+    );
+    await journey.page.reload();
+    await expectExplore(journey);
+  }
+  await click(journey, '.todays-city-container');
+  await shows(journey, '.wiki-iframe');
+  const item = city.wikiId!;
+  await expect
+    .poll(() => journey.proxy.answered, {
+      timeout: 10_000,
+      message: `${journey.page.name}: the wiki of ${city.city} asked of the proxy`,
+    })
+    .toEqual(
+      expect.arrayContaining([
+        `https://www.wikidata.org/wiki/Special:GoToLinkedPage/enwiki/${item.toLowerCase()}`,
+        `https://en.m.wikipedia.org/wiki/${item.toUpperCase()}`,
+      ]),
+    );
+  await expect
+    .poll(() => journey.page.frameText('.wiki-iframe'), {
+      timeout: 10_000,
+      message: `${journey.page.name}: the wiki page in its frame`,
+    })
+    .toContain('City page');
+  await shoot(journey, 'wiki');
+  await click(journey, '.wiki-back');
+  await until(
+    journey,
+    'the wiki closed',
+    () => document.querySelector('.wiki-iframe') === null,
+    [],
+    true,
+  );
 }
 
 /** One game of each family, with the answer's type as the store keeps it. */

@@ -9,6 +9,7 @@ import {
   openExplore,
   openSettings,
   playOne,
+  readTodaysWiki,
   reloadOffline,
   shoot,
   watchSlideshow,
@@ -64,6 +65,7 @@ export function describeJourney(run: JourneyRun): void {
       ).toEqual({ mode: run.mode, dark: !!run.dark });
       await shoot(journey, 'explore');
     });
+    it("opens today's wiki page from the card and closes it", () => readTodaysWiki(journey));
     it.each(families)('plays a question of $tile and stores the answer', (family) =>
       playOne(journey, family),
     );

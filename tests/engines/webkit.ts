@@ -170,6 +170,16 @@ export async function openWebKit(
         if (shift) actions = actions.keyUp(Key.SHIFT);
         await actions.perform();
       },
+      frameText: async (selector) => {
+        const frames = await session.findElements(By.css(selector));
+        if (frames.length === 0) return '';
+        await session.switchTo().frame(frames[0]);
+        try {
+          return await session.executeScript<string>('return document.body?.innerText ?? ""');
+        } finally {
+          await session.switchTo().defaultContent();
+        }
+      },
       pickFile: async (selector, path) => {
         await session.findElement(By.css(selector)).sendKeys(path);
       },
