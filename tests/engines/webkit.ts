@@ -10,7 +10,8 @@ import { splitKey } from './enginePage';
 /** Debian's WebKitGTK driver and the browser it drives (package libwebkit2gtk-4.1-0). */
 export const webkitDriverPath = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 export const miniBrowserPath =
-  process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+  process.env.MINIBROWSER_PATH ??
+  `/usr/lib/${process.arch === 'arm64' ? 'aarch64' : 'x86_64'}-linux-gnu/webkit2gtk-4.1/MiniBrowser`;
 
 /** The user agent of Safari on an iPhone, which makes Ionic draw its iOS look. */
 export const iPhoneUserAgent =
@@ -20,37 +21,43 @@ export const iPhoneUserAgent =
 function firstLine(child: ChildProcess, stream: 'stdout' | 'stderr', what: string) {
   return new Promise<string>((resolve, reject) => {
     let text = '';
-    const fail = (code: number | null) =>
+    const ended = (code: number | null) =>
       reject(new Error(`${what} ended (${code}) before starting`));
-    child.once('exit', fail);
+    const failed = (error: Error) => reject(new Error(`${what} did not start: ${error.message}`));
+    child.once('exit', ended);
+    child.once('error', failed);
     child[stream]!.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       if (!text.includes('\n')) return;
-      child.off('exit', fail);
+      child.off('exit', ended);
+      child.off('error', failed);
       resolve(text.slice(0, text.indexOf('\n')));
     });
   });
 }
 
 /** Waits until a server the journey started answers at an address, or fails once it has ended. */
-async function untilAnswering(child: ChildProcess, address: string) {
+async function untilAnswering(child: ChildProcess, what: string, address: string) {
   const deadline = Date.now() + 30_000;
+  let failed: Error | undefined;
+  child.once('error', (error) => (failed = error));
   for (;;) {
+    if (failed) throw new Error(`${what} did not start: ${failed.message}`);
     if (child.exitCode !== null)
-      throw new Error(`${address} ended (${child.exitCode}) before answering`);
+      throw new Error(`${what} ended (${child.exitCode}) before answering at ${address}`);
     try {
       if ((await fetch(address)).ok) return;
     } catch {
       // Not listening yet.
     }
-    if (Date.now() > deadline) throw new Error(`Nothing answered at ${address} within 30 s`);
+    if (Date.now() > deadline) throw new Error(`${what} did not answer at ${address} within 30 s`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
 /** Ends a child the journey started, by its id, and waits until it has gone. */
 async function stop(child: ChildProcess) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
   const gone = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');
   await gone;
@@ -66,7 +73,6 @@ async function startXvfb(): Promise<{ display: string; process: ChildProcess }> 
       stdio: ['ignore', 'pipe', 'ignore'],
     },
   );
-  xvfb.on('error', () => {});
   const display = `:${(await firstLine(xvfb, 'stdout', 'Xvfb')).trim()}`;
   return { display, process: xvfb };
 }
@@ -112,7 +118,7 @@ export async function openWebKit(
     started.push(webDriver);
     webDriver.stdout!.resume();
     webDriver.stderr!.resume();
-    await untilAnswering(webDriver, `http://127.0.0.1:${port}/status`);
+    await untilAnswering(webDriver, 'WebKitWebDriver', `http://127.0.0.1:${port}/status`);
 
     driver = await new Builder()
       .usingServer(`http://127.0.0.1:${port}`)
