@@ -269,6 +269,7 @@ export async function playOne(journey: Journey, family: (typeof families)[number
       true,
     );
   }
+  let found = {};
   if (family.type === 10) {
     const asked = await journey.page.evaluate(
       () => document.querySelector('.map-quiz-quesiton-container b')?.textContent ?? '',
@@ -284,16 +285,18 @@ export async function playOne(journey: Journey, family: (typeof families)[number
     );
     await steerToCountry(journey, target!.iso2);
     await journey.page.press('Enter');
+    // Picked where the globe showed it: the answer is right.
+    found = { country: target!.name, correct: true };
   } else {
     await click(journey, '.quiz-options .quiz-option');
     await shows(journey, '.quiz-option[data-state="success"]');
   }
   await expect
-    .poll(async () => (await storedGuesses(journey)).slice(before).map((guess) => guess.type), {
+    .poll(async () => (await storedGuesses(journey)).slice(before), {
       timeout: 10_000,
       message: `${journey.page.name}: the answer of "${family.tile}" stored`,
     })
-    .toEqual([family.type]);
+    .toMatchObject([{ type: family.type, ...found }]);
   await click(journey, '[aria-label="Close game"]');
   await shows(journey, '.practice-buttons-container');
 }
