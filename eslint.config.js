@@ -46,7 +46,7 @@ const layers = [
 
 export default tseslint.config(
   // The native projects hold copies of the web build after a sync, and no code of ours.
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench-results', 'android', 'ios', 'e2e-build'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench-results', 'android', 'ios', 'e2e-build', 'engines-build'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
