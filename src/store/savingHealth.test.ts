@@ -45,7 +45,6 @@ describe('a store reporting its saves', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const guessStore = createGuessStore({
       dexie: { indexedDB: new IDBFactory(), IDBKeyRange },
-      requestPersistence: async () => true,
     });
     const health = createSavingHealth();
     const store = reportingSaves(guessStore, health);

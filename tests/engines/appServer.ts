@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
-import { freePort } from '../../scripts/free-port.mjs';
+import { freePort } from '../../scripts/free-port.ts';
 
 /** Where the engine journeys build the app, apart from `dist/` and the Playwright build. */
 export const enginesBuildDir = fileURLToPath(new URL('../../engines-build', import.meta.url));
