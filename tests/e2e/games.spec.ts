@@ -65,6 +65,9 @@ test.describe('starting and leaving a game', () => {
     await page.clock.install();
     await openHome(page);
     const tile = page.getByRole('button', { name: 'Guess Country by Flag', exact: true });
+    // A first game loads the game's code, so that with the clock stopped a tap still starts one.
+    await tapTile(page, 'Guess Country by Flag');
+    await page.getByRole('button', { name: 'Close game' }).tap();
     await tile.scrollIntoViewIfNeeded();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await tile.tap();

@@ -49,5 +49,6 @@ describe('lookAlikeGroups', () => {
       ]),
     );
     expect(groups.flat()).not.toContain('TD');
-  });
+    // Drawing all 247 flags takes a few seconds on a busy machine.
+  }, 30_000);
 });

@@ -1,4 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { coarseOutlineCodes } from './coarseOutlines.ts';
@@ -14,6 +22,7 @@ const resolvedId = `\0${moduleId}`;
  * from coarse polygons, which the shape modes leave out.
  */
 export function lookAlikesPlugin(root: string): Plugin {
+  const cacheFolder = resolve(root, 'node_modules/.cache/orbiquo');
   const folders = { flag: 'src/images/flags', shape: 'src/images/shapes' };
   const files = (folder: string) =>
     readdirSync(resolve(root, folder))
@@ -30,15 +39,29 @@ export function lookAlikesPlugin(root: string): Plugin {
   // asks for them; a changed picture starts them again.
   let groups: Promise<string> | null = null;
   const findGroups = async () => {
+    const flags = pictures(folders.flag);
     const outlines = pictures(folders.shape);
-    const [flag, shape] = await Promise.all([
-      lookAlikeGroups(pictures(folders.flag)),
-      lookAlikeGroups(outlines),
-    ]);
-    return (
+    // Kept by the artwork's own bytes, so a dev server or test run after the first one, on a
+    // busy machine too, serves the groups at once; any changed picture finds them anew.
+    const hash = createHash('sha256');
+    for (const set of [flags, outlines]) {
+      for (const [code, svg] of set) hash.update(`${code}\0${svg}\0`);
+    }
+    const cached = join(cacheFolder, `look-alikes-${hash.digest('hex').slice(0, 16)}.js`);
+    if (existsSync(cached)) return readFileSync(cached, 'utf8');
+    const [flag, shape] = await Promise.all([lookAlikeGroups(flags), lookAlikeGroups(outlines)]);
+    const code =
       `export const lookAlikes = ${JSON.stringify({ flag, shape })};\n` +
-      `export const coarseOutlines = ${JSON.stringify(coarseOutlineCodes(outlines))};`
-    );
+      `export const coarseOutlines = ${JSON.stringify(coarseOutlineCodes(outlines))};\n`;
+    try {
+      // Written aside and moved in place, so a run reading at the same time never sees half.
+      mkdirSync(cacheFolder, { recursive: true });
+      writeFileSync(`${cached}.${process.pid}`, code);
+      renameSync(`${cached}.${process.pid}`, cached);
+    } catch (error) {
+      console.error('Failed to keep the look-alike groups:', error);
+    }
+    return code;
   };
   return {
     name: 'orbiquo-look-alikes',
