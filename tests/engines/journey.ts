@@ -288,6 +288,14 @@ export async function playOne(journey: Journey, family: (typeof families)[number
     // Picked where the globe showed it: the answer is right.
     found = { country: target!.name, correct: true };
   } else {
+    // A new question's options take a tap only once they have been drawn.
+    await until(
+      journey,
+      'the options taking answers',
+      () => document.querySelector('.quiz-options[data-taking-answers]') !== null,
+      [],
+      true,
+    );
     await click(journey, '.quiz-options .quiz-option');
     await shows(journey, '.quiz-option[data-state="success"]');
   }
