@@ -98,6 +98,8 @@ test.describe('offline, after a first visit online', () => {
   test('a reload draws the globe and the tiles, plays a flag and a shape game and opens every screen', async ({
     page,
   }) => {
+    // A long tour: two games of several questions and every screen, each after a reload.
+    test.slow();
     const network = await visitUntilWorkerServes(page);
     await network.goOffline();
     await page.addInitScript(watchFirstGlobe);
