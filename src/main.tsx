@@ -2,8 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { noteStarted } from './platform/startCheck';
-import AppShell from './screens/AppShell';
-import { appUpdate } from './screens/appUpdate';
+import AppShell from './screens/shell/AppShell';
+import { appUpdate } from './screens/shell/appUpdate';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

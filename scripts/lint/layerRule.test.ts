@@ -22,7 +22,7 @@ describe('the layer rule', { timeout: 30_000 }, () => {
     ['src/data/fixture.ts', "export { guessStore } from '../store/guessStore';", 'src/data/'],
     ['src/views/fixture.ts', "export { guessStore } from '../store/guessStore';", 'src/views/'],
     ['src/views/globe/fixture.ts', "export * from '../../platform/device';", 'src/views/'],
-    ['src/quiz/fixture.ts', "export { appUpdate } from '../screens/appUpdate';", 'src/quiz/'],
+    ['src/quiz/fixture.ts', "export { appUpdate } from '../screens/shell/appUpdate';", 'src/quiz/'],
     ['src/daily/fixture.ts', "export * from '../views/GlobeView';", 'src/daily/'],
     ['src/store/fixture.ts', "export * from '../quiz/game';", 'src/store/'],
     ['src/platform/fixture.ts', "export * from '../data/countries';", 'src/platform/'],

@@ -16,7 +16,7 @@ import { gameGlobeInputs, mapGlobeInputs } from './globeInputs';
 import { landNeighboursSource } from './landNeighboursSource';
 import { mapQuestionClue } from './mapQuestionClue';
 import OptionButton from './OptionButton';
-import { outsideLink } from '../outsideLink';
+import { outsideLink } from '../shell/outsideLink';
 
 const subscribeToNothing = () => () => {};
 

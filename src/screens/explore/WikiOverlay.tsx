@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { openOutside } from '../outsideLink';
+import { openOutside } from '../shell/outsideLink';
 import { watchWikiFrame } from './wikiFrameWatch';
 
 interface WikiOverlayProps {

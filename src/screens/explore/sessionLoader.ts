@@ -1,5 +1,5 @@
 import { initialGameState } from '../../quiz/gameState';
-import { loadAgain } from '../retryableLazy';
+import { loadAgain } from '../shell/retryableLazy';
 import type { ExploreSession, ExploreState } from './exploreSession';
 
 // The game, the tables of cities and countries and the store come in a chunk of their own,

@@ -1,9 +1,9 @@
 import { IonContent, IonModal, IonSpinner } from '@ionic/react';
 import { Suspense, useEffect } from 'react';
 import { onBackGesture } from '../../platform/backGesture';
-import PartBoundary from '../PartBoundary';
-import { retryableLazy } from '../retryableLazy';
-import SheetHeader from '../SheetHeader';
+import PartBoundary from '../shell/PartBoundary';
+import { retryableLazy } from '../shell/retryableLazy';
+import SheetHeader from '../shell/SheetHeader';
 import './progress.css';
 
 // The figures need the tables and the store: they load when the page is first opened.

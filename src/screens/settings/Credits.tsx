@@ -7,8 +7,8 @@ import type {
   CreditsDocument,
 } from '../../data/creditsDocument';
 import { onBackGesture } from '../../platform/backGesture';
-import { outsideLink } from '../outsideLink';
-import SheetHeader from '../SheetHeader';
+import { outsideLink } from '../shell/outsideLink';
+import SheetHeader from '../shell/SheetHeader';
 
 interface CreditsProps {
   document: CreditsDocument;

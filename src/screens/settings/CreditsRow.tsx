@@ -3,7 +3,7 @@ import { ribbonOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import type { CreditsDocument } from '../../data/creditsDocument';
 import { onBackGesture } from '../../platform/backGesture';
-import SheetHeader from '../SheetHeader';
+import SheetHeader from '../shell/SheetHeader';
 import Credits from './Credits';
 
 interface CreditsRowProps {

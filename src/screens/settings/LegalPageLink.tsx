@@ -2,8 +2,8 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
 import { chevronForward, documentTextOutline, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { onBackGesture } from '../../platform/backGesture';
-import { outsideLink } from '../outsideLink';
-import SheetHeader from '../SheetHeader';
+import { outsideLink } from '../shell/outsideLink';
+import SheetHeader from '../shell/SheetHeader';
 import { openLinksOutside } from './frameLinks';
 
 const title = 'Terms of Service & Privacy Policy';

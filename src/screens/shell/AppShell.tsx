@@ -13,8 +13,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { earthOutline, imagesOutline, settingsOutline } from 'ionicons/icons';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { lockPortrait } from '../platform/orientation';
-import ExploreScreen from './ExploreScreen';
+import { lockPortrait } from '../../platform/orientation';
+import ExploreScreen from '../explore/ExploreScreen';
 import PartBoundary from './PartBoundary';
 import { retryableLazy, type RetryableLazy } from './retryableLazy';
 import SavingNotice from './SavingNotice';
@@ -25,8 +25,8 @@ import './focusRing.css';
 
 // The other two screens come in chunks of their own, so the first globe waits for neither; they
 // are fetched once the home screen is up, so a tap on their tab finds them there.
-const loadSettings = () => import('./SettingsScreen');
-const loadSlideshow = () => import('./SlideshowScreen');
+const loadSettings = () => import('../settings/SettingsScreen');
+const loadSlideshow = () => import('../slideshow/SlideshowScreen');
 const settingsScreen = retryableLazy(loadSettings);
 const slideshowScreen = retryableLazy(loadSlideshow);
 

@@ -1,12 +1,12 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonSpinner } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { onBackGesture } from '../platform/backGesture';
-import { isNativeApp, platformName } from '../platform/device';
-import type { GameMode } from '../quiz/modes';
-import GlobeView from '../views/GlobeView';
-import { gameGlobeInputs, homeGlobeSpins, markerCoordinates } from './explore/globeInputs';
-import { createGameHistory } from './explore/gameHistory';
-import PracticeTiles from './explore/PracticeTiles';
+import { onBackGesture } from '../../platform/backGesture';
+import { isNativeApp, platformName } from '../../platform/device';
+import type { GameMode } from '../../quiz/modes';
+import GlobeView from '../../views/GlobeView';
+import { gameGlobeInputs, homeGlobeSpins, markerCoordinates } from './globeInputs';
+import { createGameHistory } from './gameHistory';
+import PracticeTiles from './PracticeTiles';
 import {
   currentExploreSession,
   getExploreState,
@@ -15,16 +15,16 @@ import {
   startExploreSession,
   subscribeToExplore,
   withExploreSession,
-} from './explore/sessionLoader';
-import TodaysCityCard from './explore/TodaysCityCard';
-import WikiOverlay from './explore/WikiOverlay';
-import LoadFailure from './LoadFailure';
-import PartBoundary from './PartBoundary';
-import { retryableLazy } from './retryableLazy';
-import { layOutTabBar } from './tabBar';
-import './explore/ExploreScreen.css';
+} from './sessionLoader';
+import TodaysCityCard from './TodaysCityCard';
+import WikiOverlay from './WikiOverlay';
+import LoadFailure from '../shell/LoadFailure';
+import PartBoundary from '../shell/PartBoundary';
+import { retryableLazy } from '../shell/retryableLazy';
+import { layOutTabBar } from '../shell/tabBar';
+import './ExploreScreen.css';
 
-const quizArea = retryableLazy(() => import('./explore/QuizArea'));
+const quizArea = retryableLazy(() => import('./QuizArea'));
 
 const gameHistory = createGameHistory();
 const closeRunningGame = () => withExploreSession((session) => void session.game.closeGame());

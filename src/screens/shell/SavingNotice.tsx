@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { answersNotKeptText, savingHealth } from '../store/savingHealth';
+import { answersNotKeptText, savingHealth } from '../../store/savingHealth';
 import './SavingNotice.css';
 
 /** Tells the player, once per launch, that the answers of this game are not being kept. */

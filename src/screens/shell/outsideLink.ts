@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { openInBrowser } from '../platform/browser';
+import { openInBrowser } from '../../platform/browser';
 
 /** Opens an address outside the app; never rejects, a failure is logged. */
 export function openOutside(url: string): void {

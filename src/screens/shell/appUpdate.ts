@@ -1,6 +1,6 @@
-import { onAppStateChange } from '../platform/appState';
-import { registerAppWorker, type AppWorker, type AppWorkerEvents } from '../platform/serviceWorker';
-import { getExploreState, subscribeToExplore } from './explore/sessionLoader';
+import { onAppStateChange } from '../../platform/appState';
+import { registerAppWorker, type AppWorker, type AppWorkerEvents } from '../../platform/serviceWorker';
+import { getExploreState, subscribeToExplore } from '../explore/sessionLoader';
 
 /** What the update toast draws. */
 export interface AppUpdateState {

@@ -14,9 +14,15 @@ vi.mock('./appUpdate', () => ({
   },
 }));
 // The toast's chunk, which fails to arrive until the network is back.
-vi.mock('./NewVersionToast', () => {
+const shown = vi.hoisted(() => [] as string[]);
+vi.mock('./ionicToast', () => {
   if (!network.online) throw new Error('Failed to fetch');
-  return { default: () => <p>A new version is available</p> };
+  return {
+    createToast: async ({ message }: { message: string }) => ({
+      present: async () => void shown.push(message),
+      dismiss: async () => true,
+    }),
+  };
 });
 
 afterEach(cleanup);
@@ -34,7 +40,7 @@ describe('the update toast', () => {
 
     network.online = true;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
-    expect(await screen.findByText('A new version is available')).toBeTruthy();
+    await vi.waitFor(() => expect(shown).toEqual(['A new version is available']));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

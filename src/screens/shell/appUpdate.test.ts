@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppWorker, AppWorkerEvents } from '../platform/serviceWorker';
+import type { AppWorker, AppWorkerEvents } from '../../platform/serviceWorker';
 import { createAppUpdate, updateCheckInterval } from './appUpdate';
 
 /** An update life over a fake worker, a fake game and a clock the test moves. */

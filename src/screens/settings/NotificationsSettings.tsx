@@ -1,8 +1,8 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { turnOnDailyNotifications } from '../daily/dailyNotifications';
-import { webNotificationStatus, type WebNotificationStatus } from '../platform/notifications';
+import { turnOnDailyNotifications } from '../../daily/dailyNotifications';
+import { webNotificationStatus, type WebNotificationStatus } from '../../platform/notifications';
 
 const notes: Partial<Record<WebNotificationStatus, string>> = {
   denied: "Notifications are blocked for this site in the browser's settings.",

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DisplayPermission } from '../platform/notifications';
+import type { DisplayPermission } from '../../platform/notifications';
 import NotificationsSettings from './NotificationsSettings';
 
 const device = vi.hoisted(() => ({ native: false }));
-vi.mock('../platform/device', () => ({ isNativeApp: () => device.native }));
+vi.mock('../../platform/device', () => ({ isNativeApp: () => device.native }));
 const turnOn = vi.hoisted(() => vi.fn<() => Promise<DisplayPermission>>());
-vi.mock('../daily/dailyNotifications', () => ({ turnOnDailyNotifications: turnOn }));
+vi.mock('../../daily/dailyNotifications', () => ({ turnOnDailyNotifications: turnOn }));
 
 function browserWith(permission: NotificationPermission) {
   class PageNotification {

@@ -14,20 +14,20 @@ import {
 import { mailOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { credits } from 'virtual:credits';
-import { version } from '../../package.json';
-import { legalPageUrl, supportMailAddress } from '../config';
-import { opensAppPagesOutside } from '../platform/browser';
-import { platformName, userAgent } from '../platform/device';
-import { readSlideshowTimeout, writeSlideshowTimeout } from '../store/slideshowTimeout';
+import { version } from '../../../package.json';
+import { legalPageUrl, supportMailAddress } from '../../config';
+import { opensAppPagesOutside } from '../../platform/browser';
+import { platformName, userAgent } from '../../platform/device';
+import { readSlideshowTimeout, writeSlideshowTimeout } from '../../store/slideshowTimeout';
 import NotificationsSettings from './NotificationsSettings';
-import ProgressList from './progress/ProgressList';
-import CreditsRow from './settings/CreditsRow';
-import DurationSelect from './settings/DurationSelect';
-import LegalPageLink from './settings/LegalPageLink';
-import { outsideLink, openOutside } from './outsideLink';
-import { createDurationChoice } from './settings/durationChoice';
-import MoreAppsList from './settings/MoreAppsList';
-import { isAppleMobileDevice, moreApps } from './settings/moreApps';
+import ProgressList from '../progress/ProgressList';
+import CreditsRow from './CreditsRow';
+import DurationSelect from './DurationSelect';
+import LegalPageLink from './LegalPageLink';
+import { outsideLink, openOutside } from '../shell/outsideLink';
+import { createDurationChoice } from './durationChoice';
+import MoreAppsList from './MoreAppsList';
+import { isAppleMobileDevice, moreApps } from './moreApps';
 import './SettingsScreen.css';
 
 /** The legal page ships beside the app, so its address is taken relative to the app's own. */
