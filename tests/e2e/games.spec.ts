@@ -197,10 +197,11 @@ test.describe('answering', () => {
     const photo = page.locator('.quiz-photo');
     const first = await photo.getAttribute('src');
     const skip = page.getByRole('button', { name: 'Skip', exact: true });
-    await page.clock.runFor(7000);
+    // The page's clock also runs on while the game starts, so stop short of 8 s with room for it.
+    await page.clock.runFor(5000);
     await expect(page.locator('.image-loader')).toBeVisible();
     await expect(skip).toHaveCount(0);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(3000);
     await skip.tap();
     await expect(photo).not.toHaveAttribute('src', first!);
     await expect(skip).toHaveCount(0);
