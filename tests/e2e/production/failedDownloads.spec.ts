@@ -4,11 +4,26 @@ import { answerOutsideRequests, openHome } from '../support/app';
 // The first visit, before a worker serves the page: every chunk comes from the network.
 test.use({ serviceWorkers: 'block' });
 
+interface Network {
+  online: boolean;
+  refused: number;
+}
+
+/**
+ * Runs a step that asks for the missing chunk, and waits until that request has been refused,
+ * so that it cannot still be on its way once the network comes back.
+ */
+async function refusedAgain(network: Network, step: () => Promise<unknown>) {
+  const before = network.refused;
+  await step();
+  await expect.poll(() => network.refused).toBeGreaterThan(before);
+}
+
 /**
  * Refuses the chunk whose file name begins `name`, as a dropped connection does, until the
  * network comes back. Gives a way to bring it back, and the refusals so far.
  */
-async function dropChunk(page: Page, name: string) {
+async function dropChunk(page: Page, name: string): Promise<Network> {
   const network = { online: false, refused: 0 };
   await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`), (route) => {
     if (network.online) return route.fallback();
@@ -38,7 +53,7 @@ const lazyParts: {
   /** Goes to the part; the failure then shows in its place. */
   open: (page: Page) => Promise<void>;
   /** Uses the rest of the app while the part is missing, and comes back to it. */
-  meanwhile?: (page: Page) => Promise<void>;
+  meanwhile?: (page: Page, network: Network) => Promise<void>;
   /** What shows once the part has loaded. */
   loaded: (page: Page) => Promise<unknown>;
 }[] = [
@@ -74,7 +89,8 @@ const lazyParts: {
     failure: "The game couldn't load.",
     // The game's code is fetched once the home globe is up; the message comes above the tiles.
     open: async () => {},
-    meanwhile: flagGame,
+    // A tile tap asks for the game's code again, refused while the network is still away.
+    meanwhile: (page, network) => refusedAgain(network, () => flagGame(page)),
     loaded: async (page) => {
       await flagGame(page);
       await expect(firstOption(page)).toBeVisible();
@@ -107,9 +123,9 @@ test.describe('a part whose code does not arrive', () => {
       expect(network.refused).toBeGreaterThan(0);
 
       // Still offline: trying again says so again, and the rest of the app works.
-      await tryAgain(page).tap();
+      await refusedAgain(network, () => tryAgain(page).tap());
       await expect(failure).toBeVisible();
-      await part.meanwhile?.(page);
+      await part.meanwhile?.(page, network);
       await expect(failure).toBeVisible();
 
       network.online = true;
