@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import { freePort } from './scripts/free-port.ts';
 import { productionBuildDir } from './tests/e2e/support/productionBuild';
 

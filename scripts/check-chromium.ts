@@ -1,4 +1,4 @@
-import { chromiumExists, chromiumPath } from './chromium.mjs';
+import { chromiumExists, chromiumPath } from './chromium.ts';
 
 if (!chromiumExists()) {
   console.error(

@@ -5,9 +5,9 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { answerOutsideRequests } from '../tests/e2e/support/app.ts';
 import { waitUntilSettled } from '../tests/e2e/support/settled.ts';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
-import { watchFirstGlobe } from './firstGlobe.mjs';
-import { serveFolder } from './staticServer.mjs';
+import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { watchFirstGlobe } from './firstGlobe.ts';
+import { serveFolder } from './staticServer.ts';
 
 const buildDir = fileURLToPath(new URL('../dist/', import.meta.url));
 const shotsDir = new URL('../docs/screenshots/', import.meta.url);

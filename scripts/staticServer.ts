@@ -1,9 +1,10 @@
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const types = {
+const types: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -19,19 +20,24 @@ const text = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
  * the app's page. `rewrite` may change a file's bytes as they are sent (by its path); `gzip`
  * compresses text for clients that accept it, as a real host would.
  * Resolves to the server, whose `url` is its address.
- * @param {string} dir
- * @param {{ rewrite?: (path: string, body: Buffer) => Buffer, gzip?: boolean }} [options]
- * @returns {Promise<import('node:http').Server & { url: string }>}
  */
-export function serveFolder(dir, { rewrite = (_path, body) => body, gzip = false } = {}) {
+export function serveFolder(
+  dir: string,
+  {
+    rewrite = (_path: string, body: Buffer) => body,
+    gzip = false,
+  }: { rewrite?: (path: string, body: Buffer) => Buffer; gzip?: boolean } = {},
+): Promise<Server & { url: string }> {
   const server = createServer(async (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let path = join(dir, pathname);
     if (relative(dir, path).startsWith('..')) return response.writeHead(403).end();
     if (extname(path) === '') path = join(dir, 'index.html');
     try {
       const body = rewrite(pathname, await readFile(path));
-      const headers = { 'content-type': types[extname(path)] ?? 'application/octet-stream' };
+      const headers: Record<string, string> = {
+        'content-type': types[extname(path)] ?? 'application/octet-stream',
+      };
       const compress =
         gzip &&
         text.has(extname(path)) &&
@@ -44,8 +50,8 @@ export function serveFolder(dir, { rewrite = (_path, body) => body, gzip = false
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
-      server.url = `http://127.0.0.1:${server.address().port}`;
-      resolve(server);
+      const { port } = server.address() as AddressInfo;
+      resolve(Object.assign(server, { url: `http://127.0.0.1:${port}` }));
     }),
   );
 }

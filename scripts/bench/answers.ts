@@ -7,10 +7,11 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
+import { type Browser, chromium, devices, type Route } from '@playwright/test';
 import { build } from 'vite';
-import { chromiumArgs, chromiumPath } from '../chromium.mjs';
-import { serveFolder } from '../staticServer.mjs';
+import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { maxAnswersFileBytes } from '../../src/store/answersFile.ts';
+import { serveFolder } from '../staticServer.ts';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 const appDir = join(repo, 'bench-results/answers-build');
@@ -18,7 +19,9 @@ const filesDir = join(repo, 'bench-results/answers-files');
 const counts = process.argv.includes('--large') ? [10_000, 100_000, 1_000_000] : [10_000, 100_000];
 
 /** The longest kind of answer: a wrong one with all four names, long ones. */
-const longest = (timestamp) => ({
+type Answer = (timestamp: number, i: number) => Record<string, unknown>;
+
+const longest: Answer = (timestamp) => ({
   timestamp,
   city: 'Santa Cruz de la Sierra',
   country: 'Saint Vincent and the Grenadines',
@@ -29,7 +32,7 @@ const longest = (timestamp) => ({
 });
 
 /** A player's mix: two right answers for each wrong one, with names of everyday length. */
-const typical = (timestamp, i) =>
+const typical: Answer = (timestamp, i) =>
   i % 3 === 2
     ? {
         timestamp,
@@ -42,9 +45,9 @@ const typical = (timestamp, i) =>
     : { timestamp, country: 'Argentina', correct: true, type: 5 };
 
 /** An export as the app writes it: the envelope, then one record per line. */
-function answersFile(count, answer = typical) {
+function answersFile(count: number, answer: Answer = typical): string {
   const start = Date.parse('2024-01-01T00:00:00Z');
-  const line = (i) => JSON.stringify(answer(start + i * 1000, i));
+  const line = (i: number) => JSON.stringify(answer(start + i * 1000, i));
   const lines = Array.from({ length: count }, (_, i) => line(i));
   return [
     '{',
@@ -58,17 +61,18 @@ function answersFile(count, answer = typical) {
   ].join('\n');
 }
 
-async function importOnce(browser, url, path) {
+async function importOnce(browser: Browser, url: string, path: string) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
   });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route: Route) => route.abort());
   const page = await context.newPage();
   await page.addInitScript(() => {
-    globalThis.longTasks = [];
+    const longTasks: PerformanceEntry[] = [];
+    Object.assign(globalThis, { longTasks });
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) globalThis.longTasks.push(entry);
+      for (const entry of list.getEntries()) longTasks.push(entry);
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(`${url}/settings`);
@@ -81,8 +85,9 @@ async function importOnce(browser, url, path) {
   await status
     .filter({ hasText: /added|not be imported|larger than/ })
     .waitFor({ timeout: 600_000 });
-  const result = await page.evaluate((from) => {
-    const tasks = globalThis.longTasks.filter((task) => task.startTime + task.duration >= from);
+  const result = await page.evaluate((from: number) => {
+    const { longTasks } = globalThis as unknown as { longTasks: PerformanceEntry[] };
+    const tasks = longTasks.filter((task) => task.startTime + task.duration >= from);
     return {
       total: performance.now() - from,
       longest: Math.max(0, ...tasks.map((task) => task.duration)),
@@ -100,20 +105,16 @@ await build({
   build: { outDir: appDir, emptyOutDir: true },
 });
 await mkdir(filesDir, { recursive: true });
-const { maxAnswersFileBytes } = await import('../../src/store/answersFileLimits.mjs').catch(
-  () => ({}),
-);
 const server = await serveFolder(appDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   console.log('Answers import benchmark (Pixel 7 emulation), production build');
-  const mib = (text) => `${(Buffer.byteLength(text) / 2 ** 20).toFixed(1)} MiB`;
+  const mib = (text: string) => `${(Buffer.byteLength(text) / 2 ** 20).toFixed(1)} MiB`;
   console.log(
     `  an export of 1,000,000 answers: ${mib(answersFile(1_000_000))} of a player's mix,`,
   );
   console.log(`  ${mib(answersFile(1_000_000, longest))} if every answer were of the longest kind`);
-  if (maxAnswersFileBytes)
-    console.log(`  import cap: ${(maxAnswersFileBytes / 2 ** 20).toFixed(0)} MiB`);
+  console.log(`  import cap: ${(maxAnswersFileBytes / 2 ** 20).toFixed(0)} MiB`);
   for (const count of counts) {
     const path = join(filesDir, `answers-${count}.json`);
     const text = answersFile(count);

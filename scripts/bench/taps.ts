@@ -6,9 +6,12 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
-const { module } = await runnerImport(fileURLToPath(new URL('./tapShares.ts', import.meta.url)), {
-  root: repo,
-  configFile: false,
-  logLevel: 'warn',
-});
+const { module } = await runnerImport<typeof import('./tapShares.ts')>(
+  fileURLToPath(new URL('./tapShares.ts', import.meta.url)),
+  {
+    root: repo,
+    configFile: false,
+    logLevel: 'warn',
+  },
+);
 await module.printTapShares(process.argv.includes('--quick'));

@@ -6,7 +6,7 @@ import {
   gzipSizes,
   recordRequests,
   watchFirstGlobe,
-} from '../../../scripts/firstGlobe.mjs';
+} from '../../../scripts/firstGlobe.ts';
 import { readGeneratedWorker } from '../../../scripts/offline/generatedWorker';
 import { answerOutsideRequests } from '../support/app';
 import { productionBuildDir } from '../support/productionBuild';

@@ -2,7 +2,7 @@ import { devices, expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumArgs, chromiumPath } from '../../../scripts/chromium.mjs';
+import { chromiumArgs, chromiumPath } from '../../../scripts/chromium.ts';
 import { waitForWorker } from '../support/worker';
 
 test('Chromium offers to install the app once its worker is ready', async ({

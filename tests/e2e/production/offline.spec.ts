@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { firstGlobeOf, watchFirstGlobe } from '../../../scripts/firstGlobe.mjs';
+import { firstGlobeOf, watchFirstGlobe } from '../../../scripts/firstGlobe.ts';
 import {
   answerOutsideRequests,
   closeGame,

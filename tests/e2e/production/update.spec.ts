@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { serveFolder } from '../../../scripts/staticServer.mjs';
+import { serveFolder } from '../../../scripts/staticServer.ts';
 import { answerOutsideRequests, closeGame, startMode, watchPolicyViolations } from '../support/app';
 import { productionBuildDir } from '../support/productionBuild';
 import { waitForWorker } from '../support/worker';

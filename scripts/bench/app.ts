@@ -1,0 +1,257 @@
+// `npm run bench:app`: opens the app's own "/home", built for production, in headless Chromium and
+// prints, as medians of interleaved runs beside the globe test page measured the same way:
+// - the time from navigation to the first complete home globe on a phone network (150 ms round
+//   trip, 1.6 Mbit/s down) at 4× CPU throttling, and on the local network at 1× and 4×;
+// - the gzip bytes of JS and JSON the app and its workers loaded before that globe;
+// - the frames over 50 ms during the globe's fade (4×);
+// - "a tile tap starts its game": the time from navigation until a tap on a tile has opened its
+//   game, with a finger tapping from the moment the tile shows (4×);
+// - the time from a tile tap to its first question, for the first game of a launch and a later
+//   one (4×).
+// `--app-dir <folder>` measures a build made before instead of building the app (to compare with
+// an older version); `--runs <n>` sets the number of runs (7 by default, 3 with `--quick`).
+// Figures only: nothing here passes or fails.
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { firstGlobeOf, gzipSizes, recordRequests, watchFirstGlobe } from '../firstGlobe.ts';
+import { serveFolder } from '../staticServer.ts';
+
+declare global {
+  interface Window {
+    benchLongFrames?: { startTime: number; duration: number }[];
+    benchTouches?: number[];
+    benchGameOpenedAt?: number;
+    benchQuestionAt?: number;
+  }
+}
+
+const repo = fileURLToPath(new URL('../..', import.meta.url));
+const argument = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+};
+const givenAppDir = argument('--app-dir');
+const appDir = givenAppDir ? resolve(givenAppDir) : join(repo, 'bench-results/app-build');
+const harnessDir = join(repo, 'bench-results/app-harness-build');
+const runs = Number(argument('--runs') ?? (process.argv.includes('--quick') ? 3 : 7));
+/** The fade of the first globe: `appear(1000, 100)`. */
+const fadeMs = 1100;
+/** A mode whose question and options are text, so its first question needs no photo. */
+const benchMode = 'capital-to-country';
+
+interface Network {
+  name: string;
+  /** Chromium's `Network.emulateNetworkConditions`; none for the local network as it is. */
+  conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+const localNetwork: Network = { name: 'local network' };
+const phoneNetwork: Network = {
+  name: 'phone network (150 ms RTT, 1.6 Mbit/s down)',
+  conditions: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+};
+
+async function buildPages() {
+  const common = {
+    root: repo,
+    configFile: join(repo, 'vite.config.ts'),
+    logLevel: 'warn' as const,
+  };
+  if (!givenAppDir) await build({ ...common, build: { outDir: appDir, emptyOutDir: true } });
+  await build({
+    ...common,
+    build: {
+      outDir: harnessDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(repo, 'tests/harness/globe.html') },
+    },
+  });
+}
+
+/** Notes long animation frames, touches and when the game and its first question appear. */
+function watchApp(mode: string) {
+  window.benchLongFrames = [];
+  window.benchTouches = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.benchLongFrames!.push({ startTime: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  addEventListener('touchstart', () => window.benchTouches!.push(performance.now()), {
+    capture: true,
+  });
+  // Written inline: tsx names the functions it sees declared, with a helper the page lacks.
+  new MutationObserver(() => {
+    const wrapper = document.querySelector(`.quiz-wrapper[data-mode="${mode}"], .quiz-loading`);
+    if (wrapper && window.benchGameOpenedAt === undefined)
+      window.benchGameOpenedAt = performance.now();
+    if (
+      window.benchQuestionAt === undefined &&
+      document.querySelector(`.quiz-wrapper[data-mode="${mode}"] .quiz-options button`)
+    )
+      window.benchQuestionAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function openPage(browser: Browser, url: string, throttle: number, network: Network) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.addInitScript(watchFirstGlobe);
+  await page.addInitScript(watchApp, benchMode);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (network.conditions) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
+  }
+  const requests = recordRequests(page);
+  await page.goto(url);
+  return { page, requests, close: () => context.close() };
+}
+
+async function firstGlobe(browser: Browser, url: string, throttle: number, network: Network) {
+  const { page, requests, close } = await openPage(browser, url, throttle, network);
+  const result = await firstGlobeOf(page, requests);
+  // Long frames are reported once they end; the fade's are all in once it is over.
+  await page.waitForFunction((end) => performance.now() > end, result.at + fadeMs + 200);
+  const longFrames = await page.evaluate(
+    ({ from, to }) =>
+      window.benchLongFrames!.filter(
+        (frame) =>
+          frame.duration > 50 && frame.startTime + frame.duration > from && frame.startTime < to,
+      ).length,
+    { from: result.at, to: result.at + fadeMs },
+  );
+  await close();
+  return { ...result, longFrames };
+}
+
+/** Where the tile of `benchMode` is, in the app's own tree or in the page's first markup alike. */
+async function tileCentre(page: Page) {
+  const tile = page.locator(`.practice-button[data-mode="${benchMode}"]`).first();
+  await tile.waitFor({ state: 'visible' });
+  const box = (await tile.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps the tile over and over from the moment it shows, as an impatient player does; when the
+ * game opened, after navigation.
+ */
+async function tapThatStartsGame(browser: Browser, url: string) {
+  const { page, close } = await openPage(browser, url, 4, localNetwork);
+  const centre = await tileCentre(page);
+  while (!(await page.evaluate(() => window.benchGameOpenedAt !== undefined)))
+    await page.touchscreen.tap(centre.x, centre.y);
+  const at = await page.evaluate(() => window.benchGameOpenedAt!);
+  await close();
+  return at;
+}
+
+/** Tile tap to first question: the first game of a launch, then a later one. */
+async function tapToQuestion(browser: Browser, url: string) {
+  const { page, close } = await openPage(browser, url, 4, localNetwork);
+  await firstGlobeOf(page);
+  const times: number[] = [];
+  for (let game = 0; game < 2; game++) {
+    // A player looks at the home screen a moment before choosing.
+    await page.waitForTimeout(1500);
+    const centre = await tileCentre(page);
+    await page.evaluate(() => {
+      window.benchGameOpenedAt = undefined;
+      window.benchQuestionAt = undefined;
+      window.benchTouches = [];
+    });
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.waitForFunction(() => window.benchQuestionAt !== undefined);
+    times.push(await page.evaluate(() => window.benchQuestionAt! - window.benchTouches![0]!));
+    const close = page.locator('.close-button');
+    const closeBox = (await close.boundingBox())!;
+    await page.touchscreen.tap(closeBox.x + closeBox.width / 2, closeBox.y + closeBox.height / 2);
+    await page.locator('.quiz-wrapper').waitFor({ state: 'detached' });
+  }
+  await close();
+  return { first: times[0]!, later: times[1]! };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(', ');
+const figures = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms (runs ${values.map((t) => t.toFixed(0)).join(', ')})`;
+
+await buildPages();
+const appServer = await serveFolder(appDir, { gzip: true });
+const harnessServer = await serveFolder(harnessDir, { gzip: true });
+const appUrl = `${appServer.url}/home`;
+const harnessUrl = `${harnessServer.url}/tests/harness/globe.html`;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const settings = [
+  { network: phoneNetwork, throttle: 4 },
+  { network: localNetwork, throttle: 1 },
+  { network: localNetwork, throttle: 4 },
+];
+try {
+  console.log('App benchmark (Pixel 7 emulation, 390×844 CSS px), production build, gzip served');
+  console.log(`App build: ${givenAppDir ?? 'built now'}; ${runs} interleaved runs`);
+  console.log(`Load average at the start: ${load()}`);
+  const globes = settings.map(() => ({ app: [] as number[], harness: [] as number[] }));
+  const longFrames: number[] = [];
+  const tapStarts: number[] = [];
+  const firstQuestions: number[] = [];
+  const laterQuestions: number[] = [];
+  let before: string[] | undefined;
+  // Each run measures everything once, so that a busy moment of the machine hits all alike.
+  for (let run = 0; run < runs; run++) {
+    process.stderr.write(`run ${run + 1} of ${runs}…\n`);
+    for (const [index, { network, throttle }] of settings.entries()) {
+      process.stderr.write(`  first globe, ${network.name}, ${throttle}×\n`);
+      const app = await firstGlobe(browser, appUrl, throttle, network);
+      globes[index]!.app.push(app.at);
+      if (network === localNetwork && throttle === 4) {
+        before ??= app.loaded;
+        longFrames.push(app.longFrames);
+      }
+      globes[index]!.harness.push((await firstGlobe(browser, harnessUrl, throttle, network)).at);
+    }
+    process.stderr.write('  tile taps\n');
+    tapStarts.push(await tapThatStartsGame(browser, appUrl));
+    const questions = await tapToQuestion(browser, appUrl);
+    firstQuestions.push(questions.first);
+    laterQuestions.push(questions.later);
+  }
+  for (const [index, { network, throttle }] of settings.entries()) {
+    const { app, harness } = globes[index]!;
+    console.log(`\nFirst complete globe after navigation, ${network.name}, CPU ${throttle}×:`);
+    console.log(`  app "/home"        ${figures(app)}`);
+    console.log(`  globe test page    ${figures(harness)}`);
+    console.log(`  ratio app / test page: ${(median(app) / median(harness)).toFixed(2)}`);
+  }
+  console.log(`\nFrames over 50 ms during the first globe's fade (local, 4×):`);
+  console.log(`  median ${median(longFrames)} (runs ${longFrames.join(', ')})`);
+  console.log(`\nA tile tap starts its game (navigation to the game opened by a finger tapping`);
+  console.log(`from the moment the tile shows, local, 4×):`);
+  console.log(`  ${figures(tapStarts)}`);
+  console.log(`\nTile tap to its first question (local, 4×):`);
+  console.log(`  first game of a launch  ${figures(firstQuestions)}`);
+  console.log(`  a later game            ${figures(laterQuestions)}`);
+  const sizes = await gzipSizes(appDir, before ?? []);
+  console.log('\nJS and JSON loaded before the first home globe (gzip -9, local, 4×):');
+  for (const [path, bytes] of sizes) console.log(`  ${path.padEnd(44)} ${kib(bytes)}`);
+  console.log(`  total ${kib(sizes.reduce((sum, [, bytes]) => sum + bytes, 0))}`);
+  console.log(`\nLoad average at the end: ${load()}`);
+} finally {
+  await browser.close();
+  appServer.close();
+  harnessServer.close();
+}
