@@ -1,4 +1,4 @@
-// Runs the Capacitor CLI under a Node.js it supports: `node scripts/native/cap.mjs sync`, and any
+// Runs the Capacitor CLI under a Node.js it supports: `tsx scripts/native/cap.ts sync`, and any
 // other `cap` command. Capacitor 8's CLI refuses Node.js before 22, while the rest of the app's
 // tools run on 20 too; npm installs the CLI (an optional dependency) only where its engines allow,
 // so on Node.js 20 it runs from the npm registry, at the version the lockfile pins, under the

@@ -4,7 +4,7 @@ import type { Feature, FeatureCollection, MultiPolygon, Position } from 'geojson
 const unit = 0.001;
 
 /**
- * Reads the compact form of the detailed world shapes (scripts/data/packedShapes.mjs writes
+ * Reads the compact form of the detailed world shapes (scripts/data/packedShapes.ts writes
  * it and describes its layout) back into a GeoJSON collection. Refuses bytes that end early
  * or go on after the last feature.
  */
