@@ -1,4 +1,4 @@
-import { type GlobeFrame, pictureShift } from './globeFrame';
+import { type GlobeFrame, pictureShift } from '../sphere/globeFrame';
 
 /**
  * While only animations move the globe, a frame is drawn once the picture has moved by this

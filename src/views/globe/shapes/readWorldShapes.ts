@@ -1,4 +1,4 @@
-import { worldShapeFeatures } from '../../data/worldShapeFeatures';
+import { worldShapeFeatures } from '../../../data/worldShapeFeatures';
 import { type ShapeSet, shapeSetOf } from './shapeSet';
 
 /** The world shapes' outlines and topology, from the bytes of their TopoJSON file. */

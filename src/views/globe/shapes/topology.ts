@@ -1,5 +1,5 @@
 import type { ShapeOutline } from './shapes';
-import type { Cap } from './sphereView';
+import type { Cap } from '../sphere/sphereView';
 
 /** A stretch of outline between two junctions, shared by the rings on both of its sides. */
 export interface Arc {

@@ -1,4 +1,4 @@
-import type { Cap } from './sphereView';
+import type { Cap } from '../sphere/sphereView';
 import type { Arc, RingArcs, Topology } from './topology';
 
 /** A topology as flat typed arrays, which a worker hands over without copying them. */

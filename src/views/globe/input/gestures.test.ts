@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type GestureHost, attachGestures, pixelSpans } from './gestures';
-import type { GlobeFrame } from './globeFrame';
-import type { GlobeShape } from './shapes';
-import { SphereView } from './sphereView';
+import type { GlobeFrame } from '../sphere/globeFrame';
+import type { GlobeShape } from '../shapes/shapes';
+import { SphereView } from '../sphere/sphereView';
 
 const france = { id: 'FR' } as GlobeShape;
 let frame: GlobeFrame;

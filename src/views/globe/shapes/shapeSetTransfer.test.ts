@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { worldShapes } from '../../data/worldShapes';
+import { worldShapes } from '../../../data/worldShapes';
 import { buildOutlines } from './shapes';
 import { shapeSetOf } from './shapeSet';
 import { packShapeSet, unpackShapeSet } from './shapeSetTransfer';

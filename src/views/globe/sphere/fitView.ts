@@ -1,7 +1,7 @@
 import { geoArea } from 'd3-geo';
 import type { Polygon, Position } from 'geojson';
 import { fittedRadius, maxZoom } from './globeFrame';
-import type { ShapeOutline, ShapePart } from './shapes';
+import type { ShapeOutline, ShapePart } from '../shapes/shapes';
 import { toLonLat, toVector } from './sphereView';
 
 /** Where a flight ends: the place put in the middle of the view and the zoom level. */

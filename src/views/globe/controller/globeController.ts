@@ -1,9 +1,9 @@
-import { cubicInOut, linear } from './easing';
-import { minFitZoom } from './fitView';
-import type { GlobeChart, GlobeChartOptions } from './globeChart';
-import type { ReticleTarget } from './keyboard';
+import { cubicInOut, linear } from '../chart/easing';
+import { minFitZoom } from '../sphere/fitView';
+import type { GlobeChart, GlobeChartOptions } from '../chart/globeChart';
+import type { ReticleTarget } from '../input/keyboard';
 import { type MotionPreference, systemMotionPreference } from './motionPreference';
-import { type GlobePalette, lightGlobePalette } from './palette';
+import { type GlobePalette, lightGlobePalette } from '../drawing/palette';
 
 export interface CityCoordinates {
   lat: number;

@@ -1,9 +1,9 @@
-import { enclavesOf } from './enclaves';
-import { graticuleVectors } from './graticule';
+import { enclavesOf } from '../shapes/enclaves';
+import { graticuleVectors } from '../sphere/graticule';
 import { type GlobePalette, rgba } from './palette';
-import { type GlobeShape, partCentroid, shapeCentroid, visibleRadius } from './shapes';
-import { type SphereView, toVector } from './sphereView';
-import type { Arc, RingArcs, Topology } from './topology';
+import { type GlobeShape, partCentroid, shapeCentroid, visibleRadius } from '../shapes/shapes';
+import { type SphereView, toVector } from '../sphere/sphereView';
+import type { Arc, RingArcs, Topology } from '../shapes/topology';
 
 /** Simplification may move an outline by this many CSS pixels at most. */
 const simplifyPixels = 0.5;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldShapes } from '../../data/worldShapes';
+import { worldShapes } from '../../../data/worldShapes';
 import { shapeSetOf } from './shapeSet';
 import { packShapeSet } from './shapeSetTransfer';
 

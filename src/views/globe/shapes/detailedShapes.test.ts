@@ -1,6 +1,6 @@
 import { geoContains } from 'd3-geo';
 import { describe, expect, it } from 'vitest';
-import { worldShapes } from '../../data/worldShapes';
+import { worldShapes } from '../../../data/worldShapes';
 import { unpackDetail } from './detailedShapes';
 import { buildShapes, shapeCentroid } from './shapes';
 import { buildTopology } from './topology';

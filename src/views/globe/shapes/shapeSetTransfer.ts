@@ -1,7 +1,7 @@
 import type { MultiPolygon, Polygon, Position } from 'geojson';
 import type { ShapeSet } from './shapeSet';
 import type { NamedOutline, ShapeFeature, ShapePart, ShapeProperties } from './shapes';
-import type { Cap } from './sphereView';
+import type { Cap } from '../sphere/sphereView';
 import { type PackedTopology, packTopology, unpackTopology } from './topologyTransfer';
 
 /** A shape set as flat typed arrays, which a worker hands over without copying them. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { worldShapes } from '../../data/worldShapes';
+import { worldShapes } from '../../../data/worldShapes';
 import { fitCountries, mainLand } from './fitView';
 import type { GlobeFrame } from './globeFrame';
-import { buildShapes, type ShapePart } from './shapes';
+import { buildShapes, type ShapePart } from '../shapes/shapes';
 import { SphereView } from './sphereView';
 
 const shapes = buildShapes(worldShapes);

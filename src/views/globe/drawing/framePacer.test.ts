@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { frameMs, FramePacer, pictureStep } from './framePacer';
-import type { GlobeFrame } from './globeFrame';
+import type { GlobeFrame } from '../sphere/globeFrame';
 
 const at = (lambda: number): GlobeFrame => ({
   width: 390,

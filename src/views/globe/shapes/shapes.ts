@@ -1,7 +1,7 @@
 import { geoCentroid } from 'd3-geo';
 import type { Feature, FeatureCollection, MultiPolygon, Polygon, Position } from 'geojson';
-import { lightGlobePalette } from './palette';
-import type { Cap } from './sphereView';
+import { lightGlobePalette } from '../drawing/palette';
+import type { Cap } from '../sphere/sphereView';
 
 export interface ShapeProperties {
   name?: string;

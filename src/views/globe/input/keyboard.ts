@@ -1,4 +1,4 @@
-import { clampZoom, type GlobeFrame, globeRadius, zoomAbout } from './globeFrame';
+import { clampZoom, type GlobeFrame, globeRadius, zoomAbout } from '../sphere/globeFrame';
 
 /** What a key asks of the globe: a turn by steps east and north, a zoom step, or a pick. */
 export type GlobeKeyCommand =

@@ -1,10 +1,10 @@
 import { geoArea, geoContains } from 'd3-geo';
 import type { FeatureCollection, Polygon } from 'geojson';
 import { describe, expect, it } from 'vitest';
-import { worldShapes } from '../../data/worldShapes';
+import { worldShapes } from '../../../data/worldShapes';
 import { buildShapes } from './shapes';
 import { shapeSetOf } from './shapeSet';
-import { toLonLat } from './sphereView';
+import { toLonLat } from '../sphere/sphereView';
 import { buildTopology, maxArcVertices, type RingArcs, type Topology } from './topology';
 
 const collection = worldShapes;

@@ -1,7 +1,7 @@
 // Builds the topology of the detailed world shapes off the main thread: reading them and joining
 // their borders takes longer than a frame on a phone. Posts the shapes' ids and the topology,
 // or the error that stopped it.
-import packedShapesUrl from '../../data/worldShapesDetail.bin?url';
+import packedShapesUrl from '../../../data/worldShapesDetail.bin?url';
 import { unpackShapes } from './packedShapes';
 import { buildShapes } from './shapes';
 import { buildTopology } from './topology';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChartValues } from './chartValues';
-import type { ChartValue } from './globeChart';
+import { ChartValues } from '../chart/chartValues';
+import type { ChartValue } from '../chart/globeChart';
 import {
   type ChartFactory,
   type ChartOptions,
@@ -11,10 +11,10 @@ import {
   unclearText,
   waterText,
 } from './globeController';
-import type { ReticleTarget } from './keyboard';
+import type { ReticleTarget } from '../input/keyboard';
 import type { MotionPreference } from './motionPreference';
-import type { GlobeShape } from './shapes';
-import { darkGlobePalette, lightGlobePalette } from './palette';
+import type { GlobeShape } from '../shapes/shapes';
+import { darkGlobePalette, lightGlobePalette } from '../drawing/palette';
 
 const centroids: Record<string, [number, number]> = {
   FR: [2.5, 46.5],

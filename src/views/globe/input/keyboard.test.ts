@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GlobeFrame } from './globeFrame';
+import type { GlobeFrame } from '../sphere/globeFrame';
 import {
   attachKeyboard,
   fastTurnSteps,
@@ -10,7 +10,7 @@ import {
   type ReticleTarget,
   turnPixels,
 } from './keyboard';
-import { SphereView } from './sphereView';
+import { SphereView } from '../sphere/sphereView';
 
 const press = (
   key: string,

@@ -1,5 +1,5 @@
 import { geoContains } from 'd3-geo';
-import { partCentroid, type ShapeOutline, type ShapePart, visibleRadius } from './shapes';
+import { partCentroid, type ShapeOutline, type ShapePart, visibleRadius } from '../shapes/shapes';
 import { type Cap, type SphereView, toVector } from './sphereView';
 
 /**

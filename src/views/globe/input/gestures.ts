@@ -1,6 +1,6 @@
-import { clampZoom, type GlobeFrame, minZoom, zoomAbout } from './globeFrame';
-import type { GlobeShape } from './shapes';
-import type { SphereView } from './sphereView';
+import { clampZoom, type GlobeFrame, minZoom, zoomAbout } from '../sphere/globeFrame';
+import type { GlobeShape } from '../shapes/shapes';
+import type { SphereView } from '../sphere/sphereView';
 import { WheelSteps } from './wheelSteps';
 
 /** What a tap at a point means: a shape, or several small ones too close to tell apart. */

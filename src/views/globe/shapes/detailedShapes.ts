@@ -1,6 +1,6 @@
 import type { MultiPolygon, Position } from 'geojson';
 import { capAround, type ShapeFeature, type ShapeOutline, type ShapePart } from './shapes';
-import { type Cap, toLonLat } from './sphereView';
+import { type Cap, toLonLat } from '../sphere/sphereView';
 import type { RingArcs, Topology } from './topology';
 import { type PackedTopology, unpackTopology } from './topologyTransfer';
 

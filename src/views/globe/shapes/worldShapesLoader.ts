@@ -1,4 +1,4 @@
-import { worldShapesUrl } from '../../data/worldShapesUrl';
+import { worldShapesUrl } from '../../../data/worldShapesUrl';
 import type { ShapeSet } from './shapeSet';
 import { type PackedShapeSet, unpackShapeSet } from './shapeSetTransfer';
 

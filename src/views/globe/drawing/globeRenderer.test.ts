@@ -1,11 +1,11 @@
 import { geoContains, geoPath } from 'd3-geo';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldShapes } from '../../data/worldShapes';
-import { type GlobeFrame, projectionOf } from './globeFrame';
+import { worldShapes } from '../../../data/worldShapes';
+import { type GlobeFrame, projectionOf } from '../sphere/globeFrame';
 import { GlobeRenderer } from './globeRenderer';
-import { buildShapes } from './shapes';
-import { SphereView } from './sphereView';
-import { buildTopology } from './topology';
+import { buildShapes } from '../shapes/shapes';
+import { SphereView } from '../sphere/sphereView';
+import { buildTopology } from '../shapes/topology';
 import { lightGlobePalette } from './palette';
 
 /** Records path commands and measures the area they enclose, arcs sampled finely. */

@@ -1,9 +1,9 @@
 import { geoContains } from 'd3-geo';
 import { describe, expect, it } from 'vitest';
-import { worldShapes } from '../../data/worldShapes';
+import { worldShapes } from '../../../data/worldShapes';
 import type { GlobeFrame } from './globeFrame';
 import { fingerReach, hitTest, minHitRadius } from './hitTest';
-import { buildShapes, shapeCentroid } from './shapes';
+import { buildShapes, shapeCentroid } from '../shapes/shapes';
 import { SphereView } from './sphereView';
 
 const shapes = buildShapes(worldShapes);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { worldShapes } from '../../data/worldShapes';
+import { worldShapes } from '../../../data/worldShapes';
 import { projectionOf } from './globeFrame';
-import { buildShapes, shapeCentroid } from './shapes';
+import { buildShapes, shapeCentroid } from '../shapes/shapes';
 import { SphereView } from './sphereView';
 
 const centroids = buildShapes(worldShapes).map(shapeCentroid);
