@@ -1,5 +1,6 @@
 import { CanvasFit, type CanvasSize, type Surface } from '../drawing/canvasFit';
-import { coverage, GlobeRenderer } from '../drawing/globeRenderer';
+import { coverage } from '../drawing/coverage';
+import { GlobeRenderer } from '../drawing/globeRenderer';
 import { type GlobePalette, lightGlobePalette } from '../drawing/palette';
 import type { ShapeDetail } from '../shapes/detailedShapes';
 import type { GlobeShape, ShapeOutline } from '../shapes/shapes';

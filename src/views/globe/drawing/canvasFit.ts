@@ -1,4 +1,4 @@
-import type { Box } from './globeRenderer';
+import type { Box } from './coverage';
 
 export interface CanvasSize {
   /** The view's size in CSS pixels. */
