@@ -1,151 +1,60 @@
-import { cubicInOut, linear } from '../chart/easing';
-import { minFitZoom } from '../sphere/fitView';
-import type { GlobeChart, GlobeChartOptions } from '../chart/globeChart';
-import type { ReticleTarget } from '../input/keyboard';
-import { type MotionPreference, systemMotionPreference } from './motionPreference';
 import { type GlobePalette, lightGlobePalette } from '../drawing/palette';
+import { AccessibleState, type GlobeAccessibleState, reticleText } from './accessibleState';
+import { GlobeFlights } from './flights';
+import {
+  type ChartFactory,
+  type GlobeInputs,
+  type GlobeKit,
+  normalCode,
+  sameCity,
+} from './globeInputs';
+import { IdleSpin } from './idleSpin';
+import { type MotionPreference, systemMotionPreference } from './motionPreference';
 
-export interface CityCoordinates {
-  lat: number;
-  lng: number;
-}
-
-/** The inputs of the globe view; none of them is required. */
-export interface GlobeInputs {
-  fullScreen?: boolean;
-  countryCode?: string | null;
-  countryCodeError?: string | null;
-  countrySelected?: ((code: string) => void) | null;
-  touchAllowed?: boolean;
-  /**
-   * With `touchAllowed`: the globe takes the keyboard focus, arrow keys turn it, + and − zoom it,
-   * and Enter or Space pick the country under its reticle as a tap there would.
-   */
-  keyboardAllowed?: boolean;
-  spinning?: boolean;
-  /**
-   * While true the globe names no country, neither on touch, hover nor under the keyboard's
-   * reticle: a map question is open and the name would give its answer away.
-   */
-  namesHidden?: boolean;
-  /**
-   * A finger lifted at zoom level 1 leaves the globe turned where the player left it, and a
-   * gesture back to level 1 flies nowhere: the player is looking for a country.
-   */
-  keepsTurn?: boolean;
-  /**
-   * With `touchAllowed`: a one-finger vertical swipe scrolls the page around the globe;
-   * horizontal drags still turn it and pinches zoom it.
-   */
-  scrollsPage?: boolean;
-  cityCoordinates?: CityCoordinates | null;
-  /** Fills by upper-case country code that replace the rest colour (a map of what is known). */
-  countryFills?: ReadonlyMap<string, string> | null;
-  /** The colours of the present colour scheme; the light ones when not given. */
-  palette?: GlobePalette;
-}
-
-/** The part of the chart the reactions use, so tests can run them over a fake. */
-export type GlobeKit = Pick<
-  GlobeChart,
-  | 'get'
-  | 'set'
-  | 'animate'
-  | 'isAnimating'
-  | 'watch'
-  | 'shapes'
-  | 'findShape'
-  | 'setShapeFill'
-  | 'setPalette'
-  | 'centroid'
-  | 'fitShapes'
-  | 'showNames'
-  | 'setMarker'
-  | 'appear'
-  | 'destroy'
->;
-
-/** What the reactions tell the chart they build: input, the motion setting, and their listeners. */
-export type ChartOptions = Required<
-  Pick<
-    GlobeChartOptions,
-    | 'interactive'
-    | 'onShapeTap'
-    | 'onPressChange'
-    | 'onVisibilityChange'
-    | 'reducedMotion'
-    | 'keyboard'
-    | 'scrollsPage'
-    | 'onReticleChange'
-  >
->;
-
-export type ChartFactory = (container: HTMLElement, options: ChartOptions) => GlobeKit;
-
-/** What the view shows beside the canvas for assistive technology. */
-export interface GlobeAccessibleState {
-  /** Names of the target and the wrongly chosen country, when shown. */
-  highlighted?: string;
-  wrong?: string;
-  /**
-   * The latest news for the live region (the tapped country, what lies under the reticle) and a
-   * count, so the same text twice is announced twice.
-   */
-  announcement?: { text: string; count: number };
-}
-
-/** The name of a globe that takes the keyboard: what it is and how to play it. */
-export const keyboardGlobeName =
-  'Map. Arrow keys turn the globe, plus and minus zoom, Enter picks the country in the middle';
-
-/** What the live region says of the place under the reticle. */
-export const waterText = 'Open water';
-export const spaceText = 'Beside the globe';
-export const unclearText = 'Small countries close together: zoom in to pick one';
-
-const flightMs = 1500;
-/** With reduced motion, flights are cut short to this. */
-const shortFlightMs = 300;
-const spinPeriodMs = 500;
-const spinStepMs = 400;
-
-/** A country code as the reactions compare it: none for `undefined`, `null` and "", else upper case. */
-const normalCode = (code: string | null | undefined) => (code ? code.toUpperCase() : undefined);
-
-function sameCity(
-  a: CityCoordinates | null | undefined,
-  b: CityCoordinates | null | undefined,
-): boolean {
-  if (!a || !b) return !a === !b;
-  return Object.is(a.lat, b.lat) && Object.is(a.lng, b.lng);
-}
+export type {
+  ChartFactory,
+  ChartOptions,
+  CityCoordinates,
+  GlobeInputs,
+  GlobeKit,
+} from './globeInputs';
+export {
+  type GlobeAccessibleState,
+  keyboardGlobeName,
+  spaceText,
+  unclearText,
+  waterText,
+} from './accessibleState';
 
 /**
  * The globe view's reactions to its inputs: building and tearing down the chart, the highlight
  * pass, the city focus, the idle spin, the zoom watch and the release reset. The React component
- * only feeds it inputs; everything here reads the inputs as they are when it runs.
+ * only feeds it inputs; everything here reads the inputs as they are when it runs. The flights,
+ * the spin's steps and the accessible state are pieces of their own.
  */
 export class GlobeController {
   private chart: GlobeKit | undefined;
   private container: HTMLElement | undefined;
   private inputs: GlobeInputs = {};
   private zoomed = false;
-  private spinTimer: ReturnType<typeof setInterval> | undefined;
-  /** Whether the last animation of λ was a spin step, which a pause stops where it stands. */
-  private spinTurnsLambda = false;
-  private pressed = false;
-  private visible = true;
+  private readonly spin = new IdleSpin(() => this.chart);
+  private readonly flights: GlobeFlights;
   private stopMotionWatch: (() => void) | undefined;
   private running = 0;
   private rerunPending = false;
-  private accessible: GlobeAccessibleState = {};
-  private readonly listeners = new Set<() => void>();
+  private readonly accessible = new AccessibleState();
 
   constructor(
     private readonly createChart: ChartFactory,
     private readonly log: (...line: unknown[]) => void = console.info,
     private readonly motion: MotionPreference = systemMotionPreference(),
-  ) {}
+  ) {
+    this.flights = new GlobeFlights(
+      () => this.chart,
+      motion,
+      () => this.spin.lambdaTaken(),
+    );
+  }
 
   get isZoomed(): boolean {
     return this.zoomed;
@@ -199,28 +108,25 @@ export class GlobeController {
     this.container = undefined;
   }
 
-  getAccessibleState = (): GlobeAccessibleState => this.accessible;
+  getAccessibleState = (): GlobeAccessibleState => this.accessible.get();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.accessible.subscribe(listener);
 
   private buildGlobe(): void {
     const container = this.container;
     if (!container) return;
     this.log('Initializing chart...');
-    this.pressed = false;
-    this.visible = true;
+    this.spin.reset();
     const chart = this.createChart(container, {
       interactive: !!this.inputs.touchAllowed,
       onShapeTap: (id) => this.countryClicked(id),
-      onPressChange: (pressed) => this.pauseSpin(() => (this.pressed = pressed)),
-      onVisibilityChange: (visible) => this.pauseSpin(() => (this.visible = visible)),
+      onPressChange: (pressed) => this.pauseSpin(this.spin.setPressed(pressed)),
+      onVisibilityChange: (visible) => this.pauseSpin(this.spin.setVisible(visible)),
       reducedMotion: this.motion.reduced,
       keyboard: !!this.inputs.keyboardAllowed,
       scrollsPage: !!this.inputs.scrollsPage,
-      onReticleChange: (target) => this.announce(this.reticleText(target)),
+      onReticleChange: (target) =>
+        this.accessible.announce(reticleText(target, (id) => this.shapeName(id))),
     });
     chart.setPalette(this.palette());
     chart.showNames(!this.inputs.namesHidden);
@@ -235,30 +141,19 @@ export class GlobeController {
     this.log('Cleaning up chart...');
     this.chart?.destroy();
     this.chart = undefined;
-    this.stopSpin();
+    this.spin.stop();
     this.container?.removeEventListener('touchend', this.releaseReset);
   }
 
   private countryClicked(id: string): void {
     this.log('Country clicked:', id);
-    this.announce(`Selected ${this.shapeName(id)}`);
+    this.accessible.announce(`Selected ${this.shapeName(id)}`);
     this.inputs.countrySelected?.(id);
   }
 
   private shapeName(id: string): string {
     const name = this.chart?.findShape(id)?.properties.name;
     return typeof name === 'string' ? name : id;
-  }
-
-  private reticleText(target: ReticleTarget): string {
-    if (target.kind === 'country') return this.shapeName(target.id);
-    if (target.kind === 'unclear') return unclearText;
-    return target.kind === 'water' ? waterText : spaceText;
-  }
-
-  private announce(text: string): void {
-    const count = (this.accessible.announcement?.count ?? 0) + 1;
-    this.setAccessible({ ...this.accessible, announcement: { text, count } });
   }
 
   /** Runs reactions in order; a return of `zoomed` to false re-runs two of them afterwards. */
@@ -287,44 +182,14 @@ export class GlobeController {
     this.react([
       () => {
         this.setZoomed(false, false);
-        this.turnTo('lambda', 0);
-        chart.animate('phi', 0, this.flight(), cubicInOut);
+        this.flights.turnHome(chart);
       },
     ]);
   };
 
-  /**
-   * Flies to a place at a zoom level, bringing the globe's centre back to the middle of the
-   * view: a pinch or a wheel step may have moved it anywhere, even off the screen.
-   */
-  private flyTo(zoom: number, lon: number, lat: number): void {
-    const chart = this.chart;
-    if (!chart) return;
-    chart.animate('zoom', zoom, this.flight(), cubicInOut);
-    // 0 − x rather than −x: the home view is λ = φ = 0, not −0.
-    this.turnTo('lambda', 0 - lon);
-    chart.animate('phi', 0 - lat, this.flight(), cubicInOut);
-    chart.animate('offsetX', 0, this.flight(), cubicInOut);
-    chart.animate('offsetY', 0, this.flight(), cubicInOut);
-  }
-
   private goHome(): void {
-    this.flyTo(1, 0, 0);
+    this.flights.flyTo(1, 0, 0);
     this.setZoomed(false, false);
-  }
-
-  /**
-   * Flies to the country at the zoom level that fits it into the view, together with a wrongly
-   * chosen country when one is shown, so the player sees both.
-   */
-  private zoomToCountry(code: string, error: string | undefined): void {
-    const chart = this.chart;
-    const shape = chart?.findShape(code);
-    if (!chart || !shape) return;
-    const wrong = error === undefined ? undefined : chart.findShape(error);
-    const fit = chart.fitShapes(wrong ? [shape, wrong] : [shape]);
-    if (fit) this.flyTo(fit.zoom, fit.lon, fit.lat);
-    else this.flyTo(minFitZoom, ...chart.centroid(shape));
   }
 
   /** Whether a globe that keeps its turn was left turned away from the home view at zoom level 1. */
@@ -332,25 +197,6 @@ export class GlobeController {
     const chart = this.chart;
     if (!chart || !this.inputs.keepsTurn) return false;
     return chart.get('lambda') % 360 !== 0 || chart.get('phi') !== 0;
-  }
-
-  /**
-   * Animates λ to `target` the short way round: the present value is first replaced by the one
-   * showing the same view nearest the target (the idle spin winds λ up without bound).
-   */
-  private turnTo(name: 'lambda', target: number): void {
-    const chart = this.chart;
-    if (!chart) return;
-    const present = chart.get(name);
-    const equivalent = target + ((((present - target + 180) % 360) + 360) % 360) - 180;
-    if (equivalent !== present) chart.set(name, equivalent);
-    chart.animate(name, target, this.flight(), cubicInOut);
-    this.spinTurnsLambda = false;
-  }
-
-  /** How long a flight takes: cut short when the user asks for less motion. */
-  private flight(): number {
-    return this.motion.reduced ? shortFlightMs : flightMs;
   }
 
   private palette(): GlobePalette {
@@ -371,16 +217,12 @@ export class GlobeController {
     if (code && code !== error) {
       targetShape = chart.findShape(code);
       if (targetShape) chart.setShapeFill(targetShape, targetFill.colour, targetFill.opacity, true);
-      this.zoomToCountry(code, error);
+      this.flights.zoomToCountry(code, error);
       this.setZoomed(true);
     } else if (!code && !this.inputs.cityCoordinates && (this.zoomed || this.turnedAway())) {
       this.goHome();
     }
-    this.setAccessible({
-      ...this.accessible,
-      highlighted: targetShape?.properties.name,
-      wrong: wrongShape?.properties.name,
-    });
+    this.accessible.highlight(targetShape?.properties.name, wrongShape?.properties.name);
   };
 
   private cityFocus = (): void => {
@@ -389,7 +231,7 @@ export class GlobeController {
     const city = this.inputs.cityCoordinates;
     if (city) {
       chart.setMarker([city.lng, city.lat]);
-      this.flyTo(14, city.lng, city.lat);
+      this.flights.flyTo(14, city.lng, city.lat);
       this.setZoomed(true);
     } else if (!this.inputs.countryCode && this.zoomed) {
       this.goHome();
@@ -404,45 +246,15 @@ export class GlobeController {
   private idleSpin = (): void => {
     const chart = this.chart;
     if (!chart) return;
-    this.stopSpin();
+    this.spin.stop();
     const { spinning, countryCode, cityCoordinates } = this.inputs;
     if (!spinning || countryCode || cityCoordinates || this.motion.reduced) return;
-    if (this.pressed || !this.visible) return;
-    this.spinTimer = setInterval(() => {
-      const spun = this.chart;
-      if (!spun) return;
-      spun.animate('lambda', spun.get('lambda') - 4, spinStepMs, linear);
-      this.spinTurnsLambda = true;
-    }, spinPeriodMs);
+    if (this.spin.paused) return;
+    this.spin.start();
   };
 
-  /** Applies a change of press or visibility: the spin stops where it stands, or starts again. */
-  private pauseSpin(change: () => void): void {
-    const wasPaused = this.pressed || !this.visible;
-    change();
-    const paused = this.pressed || !this.visible;
-    if (paused === wasPaused) return;
-    // Setting λ to where it stands stops a running step; after one that ended, it changes nothing.
-    if (paused && this.chart && this.spinTurnsLambda)
-      this.chart.set('lambda', this.chart.get('lambda'));
-    this.spinTurnsLambda = false;
-    this.react([this.idleSpin]);
-  }
-
-  private stopSpin(): void {
-    if (this.spinTimer !== undefined) clearInterval(this.spinTimer);
-    this.spinTimer = undefined;
-  }
-
-  private setAccessible(next: GlobeAccessibleState): void {
-    const before = this.accessible;
-    if (
-      before.highlighted === next.highlighted &&
-      before.wrong === next.wrong &&
-      before.announcement === next.announcement
-    )
-      return;
-    this.accessible = next;
-    for (const listener of this.listeners) listener();
+  /** After a change of press or visibility that paused the spin or ended its pause. */
+  private pauseSpin(changed: boolean): void {
+    if (changed) this.react([this.idleSpin]);
   }
 }
