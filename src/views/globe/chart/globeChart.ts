@@ -1,3 +1,7 @@
+// chart/: the chart that ties the kit together for its owner: its animated values (chartValues,
+// easing), the frame loop, the picture drawn each frame, the input wired to taps and keys, the
+// tooltip and the visibility watch. createGlobeChart (this module) is its entry.
+
 import type { MultiPolygon } from 'geojson';
 import type { Surface } from '../drawing/canvasFit';
 import type { GlobePalette } from '../drawing/palette';

@@ -1,3 +1,7 @@
+// controller/: what GlobeView asks of the globe: the reactions to the view's inputs (this
+// module), the flights, the idle spin, the accessible state and the motion preference. It
+// drives the chart only through the GlobeKit interface, so tests run it over a fake.
+
 import { type GlobePalette, lightGlobePalette } from '../drawing/palette';
 import { AccessibleState, type GlobeAccessibleState, reticleText } from './accessibleState';
 import { GlobeFlights } from './flights';

@@ -1,3 +1,7 @@
+// drawing/: putting the globe on a canvas: the renderer (this module) and the layers it draws
+// (graticule, land and colour groups, borders, rings and marker), the canvases fitted to the
+// disc, the frame pacer, the palettes, and the watch on the device pixel ratio.
+
 import type { GlobeShape } from '../shapes/shapes';
 import type { Topology } from '../shapes/topology';
 import type { SphereView } from '../sphere/sphereView';

@@ -1,3 +1,6 @@
+// input/: what a person does to the globe: pointer gestures (this module: drags, pinches, taps,
+// hover), trackpad wheel steps, and the keys that turn, zoom and pick.
+
 import { clampZoom, type GlobeFrame, minZoom, zoomAbout } from '../sphere/globeFrame';
 import type { GlobeShape } from '../shapes/shapes';
 import type { SphereView } from '../sphere/sphereView';

@@ -1,3 +1,8 @@
+// shapes/: the countries' shapes and how they are loaded: outlines and their topology of shared
+// borders (this module ties the two), enclaves, the packed files, their transfer between
+// threads, and the workers that read the world shapes and the finer detailed ones off the main
+// thread.
+
 import type { FeatureCollection } from 'geojson';
 import { buildOutlines, type NamedOutline } from './shapes';
 import { buildTopology, type Topology } from './topology';

@@ -1,3 +1,8 @@
+// sphere/: the globe as a sphere seen in a view, and its geometry: the frame of chart values
+// (globeFrame), the projection every other part shares (this module), the disc, graticule and
+// latitude-longitude rectangles, the view that fits countries, and what a tap at a point means
+// (hitTest).
+
 import type { GlobeFrame } from './globeFrame';
 import { globeCentre, globeRadius } from './globeFrame';
 
