@@ -8,12 +8,12 @@
 import { readFileSync } from 'node:fs';
 import { geoContains } from 'd3-geo';
 import { worldShapes } from '../../src/data/worldShapes';
-import { detailZoom } from '../../src/views/globe/globeChart';
-import { maxZoom } from '../../src/views/globe/globeFrame';
-import { hitTest } from '../../src/views/globe/hitTest';
-import { unpackShapes } from '../../src/views/globe/packedShapes';
-import { buildShapes, type GlobeShape, shapeCentroid } from '../../src/views/globe/shapes';
-import { SphereView } from '../../src/views/globe/sphereView';
+import { detailZoom } from '../../src/views/globe/chart/globeChart';
+import { maxZoom } from '../../src/views/globe/sphere/globeFrame';
+import { hitTest } from '../../src/views/globe/sphere/hitTest';
+import { unpackShapes } from '../../src/views/globe/shapes/packedShapes';
+import { buildShapes, type GlobeShape, shapeCentroid } from '../../src/views/globe/shapes/shapes';
+import { SphereView } from '../../src/views/globe/sphere/sphereView';
 
 const [width, height] = [390, 640];
 const zoomLevels = [1, 2, 4, 8];

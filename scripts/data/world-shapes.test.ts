@@ -3,7 +3,7 @@ import type { Feature, FeatureCollection, Polygon } from 'geojson';
 import { feature } from 'topojson-client';
 import type { Topology } from 'topojson-specification';
 import { describe, expect, it } from 'vitest';
-import { unpackShapes } from '../../src/views/globe/packedShapes.ts';
+import { unpackShapes } from '../../src/views/globe/shapes/packedShapes.ts';
 import { packShapes } from './packedShapes.ts';
 
 const committed = (name: string) =>

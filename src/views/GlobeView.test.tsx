@@ -2,11 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import GlobeView from './GlobeView';
-import type { ShapeDetail } from './globe/detailedShapes';
-import { createGlobeChart, type GlobeChart } from './globe/globeChart';
-import { type ChartFactory, keyboardGlobeName } from './globe/globeController';
-import { projectionOf } from './globe/globeFrame';
-import { shapeSetOf } from './globe/shapeSet';
+import type { ShapeDetail } from './globe/shapes/detailedShapes';
+import { createGlobeChart, type GlobeChart } from './globe/chart/globeChart';
+import { type ChartFactory, keyboardGlobeName } from './globe/controller/globeController';
+import { projectionOf } from './globe/sphere/globeFrame';
+import { shapeSetOf } from './globe/shapes/shapeSet';
 import { worldShapes } from '../data/worldShapes';
 
 /** The world shapes' loader, with the shapes there at once unless a test holds them back. */
@@ -15,8 +15,8 @@ const worldShapesLoad = vi.hoisted(() => ({
   requests: 0,
   listeners: new Set<() => void>(),
 }));
-vi.mock('./globe/worldShapesLoader', async () => {
-  const { shapeSetOf } = await import('./globe/shapeSet');
+vi.mock('./globe/shapes/worldShapesLoader', async () => {
+  const { shapeSetOf } = await import('./globe/shapes/shapeSet');
   const { worldShapes } = await import('../data/worldShapes');
   return {
     loadedWorldShapes: () => (worldShapesLoad.held ? undefined : shapeSetOf(worldShapes)),

@@ -1,19 +1,19 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { usePrefersDark } from './colourScheme';
-import { loadDetailedShapes } from './globe/detailedShapes';
-import { createGlobeChart } from './globe/globeChart';
+import { loadDetailedShapes } from './globe/shapes/detailedShapes';
+import { createGlobeChart } from './globe/chart/globeChart';
 import {
   type ChartFactory,
   GlobeController,
   type GlobeInputs,
   keyboardGlobeName,
-} from './globe/globeController';
-import { darkGlobePalette, lightGlobePalette } from './globe/palette';
+} from './globe/controller/globeController';
+import { darkGlobePalette, lightGlobePalette } from './globe/drawing/palette';
 import {
   loadedWorldShapes,
   requestWorldShapes,
   subscribeWorldShapes,
-} from './globe/worldShapesLoader';
+} from './globe/shapes/worldShapesLoader';
 import './GlobeView.css';
 
 /** The world's globe; the view builds it only once the world shapes have loaded. */

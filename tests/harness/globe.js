@@ -7,10 +7,10 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { worldShapes } from '../../src/data/worldShapes.ts';
 import GlobeView from '../../src/views/GlobeView.tsx';
-import { createGlobeChart } from '../../src/views/globe/globeChart.ts';
-import { shapeSetOf } from '../../src/views/globe/shapeSet.ts';
-import { loadDetailedShapes } from '../../src/views/globe/detailedShapes.ts';
-import { linear, cubicInOut } from '../../src/views/globe/easing.ts';
+import { createGlobeChart } from '../../src/views/globe/chart/globeChart.ts';
+import { shapeSetOf } from '../../src/views/globe/shapes/shapeSet.ts';
+import { loadDetailedShapes } from '../../src/views/globe/shapes/detailedShapes.ts';
+import { linear, cubicInOut } from '../../src/views/globe/chart/easing.ts';
 
 const moduleStartedAt = performance.now();
 const params = new URLSearchParams(window.location.search);

@@ -4,7 +4,7 @@ import { countryByCode } from '../../data/countries';
 import { type Knowledge, knowledgeOf, type ProgressReport } from '../../quiz/progress';
 import { knowledgeFill, knowledgeLabel, knowledgeLegend } from './knowledgeColours';
 import { usePrefersDark } from '../../views/colourScheme';
-import { darkGlobePalette } from '../../views/globe/palette';
+import { darkGlobePalette } from '../../views/globe/drawing/palette';
 import GlobeView from '../../views/GlobeView';
 
 const reducedMotion = () =>

@@ -1,5 +1,5 @@
 import type { Knowledge } from '../../quiz/progress';
-import { lightGlobePalette } from '../../views/globe/palette';
+import { lightGlobePalette } from '../../views/globe/drawing/palette';
 
 /**
  * The colours of how well a country is known (Okabe and Ito's, which stay apart for the common

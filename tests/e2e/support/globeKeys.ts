@@ -2,8 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import { readFileSync } from 'node:fs';
-import { fitCountries } from '../../../src/views/globe/fitView';
-import { buildShapes } from '../../../src/views/globe/shapes';
+import { fitCountries } from '../../../src/views/globe/sphere/fitView';
+import { buildShapes } from '../../../src/views/globe/shapes/shapes';
 import { afterKey, frameOf, homeView, nearerKey, type GlobeView } from './globeSteering';
 
 export { placeInside, region, shownCentre } from './globeSteering';

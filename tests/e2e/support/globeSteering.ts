@@ -4,8 +4,8 @@ import type { Feature, Polygon } from 'geojson';
 import { readFileSync } from 'node:fs';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
-import type { GlobeFrame } from '../../../src/views/globe/globeFrame';
-import { keyCommand, keyMove } from '../../../src/views/globe/keyboard';
+import type { GlobeFrame } from '../../../src/views/globe/sphere/globeFrame';
+import { keyCommand, keyMove } from '../../../src/views/globe/input/keyboard';
 
 const topology: Topology<{ countries: GeometryCollection<{ name: string }> }> = JSON.parse(
   readFileSync(new URL('../../../src/data/worldShapes.json', import.meta.url), 'utf8'),
