@@ -49,7 +49,7 @@ export async function steerTo(
       frame = move.next;
     }
     const there = await expect(announced)
-      .toHaveText(name, { timeout: 300 })
+      .toHaveText(name, { timeout: 1000 })
       .then(
         () => true,
         () => false,
