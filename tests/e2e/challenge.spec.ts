@@ -159,6 +159,17 @@ test.describe("today's challenge", () => {
     await expect(modal(page)).toContainText('Streak1 day');
     await expect(modal(page)).toContainText('Longest2 days');
     await expect(modal(page)).toContainText('Played3 days');
+
+    // The same figures in "Your progress", which counts the rounds' answers too.
+    await tap(page, modal(page).getByRole('button', { name: 'Done' }));
+    await expect(modal(page)).toBeHidden();
+    await tap(page, page.getByRole('tab', { name: 'Settings' }));
+    await tap(page, page.getByText('Your progress', { exact: true }));
+    const figures = page.getByRole('region', { name: "Today's challenge" });
+    await expect(figures).toContainText('Streak1 day');
+    await expect(figures).toContainText('Longest2 days');
+    await expect(figures).toContainText('Played3 days');
+    await expect(page.locator('.progress-summary')).toContainText('15 answers');
   });
 
   test.describe('sharing', () => {
