@@ -13,7 +13,7 @@ export default function ChallengeEntry() {
   const session = todaysChallenge();
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const { status, number, result, figures } = state;
-  if (status === 'none') return null;
+  // The entry keeps its place in every state, so the tiles under it never move.
   if (status === 'loading')
     return <div className="challenge-entry-placeholder" aria-hidden="true" />;
 
@@ -24,14 +24,22 @@ export default function ChallengeEntry() {
         ? `${result.marks.length} of ${challengeLength} answered`
         : status === 'clock-behind'
           ? "This device's clock is set before a day you have played."
-          : 'Photo, flag, outline, capital and globe: five questions, the same for everyone.';
-  const action = { open: 'Play', begun: 'Go on', played: 'Result', 'clock-behind': null }[status];
+          : status === 'none'
+            ? 'No challenge today.'
+            : 'Five questions, the same for everyone.';
+  const action = {
+    open: 'Play',
+    begun: 'Go on',
+    played: 'Result',
+    'clock-behind': null,
+    none: null,
+  }[status];
 
   return (
     <section className="challenge-entry" aria-labelledby="challenge-entry-title">
       <div className="challenge-entry-text">
         <h2 id="challenge-entry-title">
-          Today's challenge <span className="challenge-number">#{number}</span>
+          Today's challenge {number > 0 && <span className="challenge-number">#{number}</span>}
         </h2>
         <p>{line}</p>
       </div>

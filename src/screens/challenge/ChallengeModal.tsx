@@ -27,29 +27,31 @@ export default function ChallengeModal({ session, state }: ChallengeModalProps) 
     <IonModal
       isOpen={isOpen}
       onDidDismiss={() => session.close()}
-      className="explore-screen challenge-modal"
+      className="challenge-modal"
       htmlAttributes={modalAttributes}
     >
-      {play && play.position < challengeLength && (
-        <IonContent scrollY={false}>
-          <div className="explore-layout">
-            <QuizArea
-              game={questionGameState(play)}
-              session={quizSession}
-              onGlobeTap={answerOnGlobe}
-            />
-          </div>
-        </IonContent>
-      )}
-      {play && play.position >= challengeLength && (
-        <ChallengeResult
-          state={state}
-          marks={play.marks}
-          number={play.round.number}
-          day={play.round.day}
-          onClose={() => session.close()}
-        />
-      )}
+      <div className="explore-screen challenge-screen">
+        {play && play.position < challengeLength && (
+          <IonContent scrollY={false}>
+            <div className="explore-layout">
+              <QuizArea
+                game={questionGameState(play)}
+                session={quizSession}
+                onGlobeTap={answerOnGlobe}
+              />
+            </div>
+          </IonContent>
+        )}
+        {play && play.position >= challengeLength && (
+          <ChallengeResult
+            state={state}
+            marks={play.marks}
+            number={play.round.number}
+            day={play.round.day}
+            onClose={() => session.close()}
+          />
+        )}
+      </div>
     </IonModal>
   );
 }

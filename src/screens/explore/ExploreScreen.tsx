@@ -126,6 +126,9 @@ export default function ExploreScreen() {
           {!state.todaysCity && todaysCityPending && !playing && !game.showWiki && (
             <div className="todays-city-placeholder" aria-hidden="true" />
           )}
+          {!playing && !game.showWiki && !session && !sessionFailed && (
+            <div className="challenge-entry-placeholder" aria-hidden="true" />
+          )}
           {session && !playing && !game.showWiki && (
             <PartBoundary what="Today's challenge" onRetry={challengeEntry.retry}>
               <Suspense
