@@ -145,7 +145,14 @@ export function createChallengeSession(
   let disposed = false;
   // Each day's result is written after the one before it, so a late write never undoes a newer.
   let saving: Promise<unknown> = Promise.resolve();
+  // The day's round, drawn once: each change of state asks whether today has one.
+  let drawn: { day: string; round: ChallengeRound | undefined } | undefined;
   let state = snapshot(now());
+
+  function roundOf(day: string): ChallengeRound | undefined {
+    if (drawn?.day !== day) drawn = { day, round: dailyRound(day, tables) };
+    return drawn.round;
+  }
 
   function status(today: string, round: ChallengeRound | undefined): EntryStatus {
     if (!loaded) return failed ? 'none' : 'loading';
@@ -157,7 +164,7 @@ export function createChallengeSession(
 
   function snapshot(at: number): ChallengeState {
     const today = todayKey(() => at);
-    const round = loaded ? dailyRound(today, tables) : undefined;
+    const round = loaded ? roundOf(today) : undefined;
     return Object.freeze({
       today,
       number: challengeNumber(today),
@@ -256,7 +263,7 @@ export function createChallengeSession(
       if (play) return;
       const { status: entry, today, result } = state;
       if (entry !== 'open' && entry !== 'begun' && entry !== 'played') return;
-      const round = dailyRound(today, tables);
+      const round = roundOf(today);
       if (!round) return;
       const marks = result?.marks ?? [];
       setPlay({

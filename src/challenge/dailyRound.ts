@@ -54,12 +54,17 @@ const cityKey = (city: City) => `${city.city}\n${city.country}`;
 /** What each mode may ask about: fair subjects only, everyone's countries of some size. */
 function subjectPools(tables: GeoData) {
   const fair = tables.countries.filter((country) => challengeCountryCodes.has(country.iso2));
+  // A city the table lists twice (the same name in the same country) is one subject.
+  const cities = new Map<string, City>();
+  for (const city of tables.cities) {
+    const fair = challengeCountryCodes.has(
+      countryByName(city.country, tables.countries)?.iso2 ?? '',
+    );
+    if (fair && city.images.length > 0 && !cities.has(cityKey(city)))
+      cities.set(cityKey(city), city);
+  }
   return {
-    cities: tables.cities.filter(
-      (city) =>
-        city.images.length > 0 &&
-        challengeCountryCodes.has(countryByName(city.country, tables.countries)?.iso2 ?? ''),
-    ),
+    cities: [...cities.values()],
     countries: {
       'flag-to-country': fair.filter((country) => country.hasFlag),
       // An outline rounded from coarse polygons is a blob no player can recognise.
@@ -81,7 +86,7 @@ function subjectPools(tables: GeoData) {
 class SubjectHistory {
   private readonly days: DaySubjects[] = [];
   /** The day index at which each subject was last asked, by mode. */
-  private readonly lastAsked = new Map<string, number>();
+  private readonly lastAsked = new Map<string, Map<object, number>>();
   readonly pools: ReturnType<typeof subjectPools>;
 
   constructor(tables: GeoData) {
@@ -93,41 +98,38 @@ class SubjectHistory {
     return this.days[index];
   }
 
-  private isFresh(mode: string, key: string, index: number): boolean {
-    const last = this.lastAsked.get(`${mode}\n${key}`);
-    return last === undefined || index - last >= repeatWindow;
-  }
-
-  private pick<T>(
+  private pick<T extends object>(
     mode: string,
     pool: readonly T[],
-    key: (subject: T) => string,
     taken: (subject: T) => boolean,
     index: number,
     random: () => number,
   ): T {
+    let asked = this.lastAsked.get(mode);
+    if (!asked) this.lastAsked.set(mode, (asked = new Map()));
+    const isFresh = (subject: T) => {
+      const last = asked.get(subject);
+      return last === undefined || index - last >= repeatWindow;
+    };
     // A pool too small to keep a subject out for the whole window (never so with the shipped
     // tables) still gives a question: first without the window, then anything.
-    const fresh = pool.filter(
-      (subject) => !taken(subject) && this.isFresh(mode, key(subject), index),
-    );
+    const fresh = pool.filter((subject) => !taken(subject) && isFresh(subject));
     const candidates = fresh.length > 0 ? fresh : pool.filter((subject) => !taken(subject));
     const from = candidates.length > 0 ? candidates : pool;
     const subject = from[Math.floor(random() * from.length)];
-    this.lastAsked.set(`${mode}\n${key(subject)}`, index);
+    asked.set(subject, index);
     return subject;
   }
 
   private draw(index: number): DaySubjects {
     const random = seededRandom(2 * index);
     const countryNames = new Set<string>();
-    const city = this.pick('country', this.pools.cities, cityKey, () => false, index, random);
+    const city = this.pick('country', this.pools.cities, () => false, index, random);
     countryNames.add(city.country);
     const countries = challengeModes.slice(1).map((mode) => {
       const country = this.pick(
         mode,
         this.pools.countries[mode as Exclude<ChallengeMode, 'country'>],
-        (subject) => subject.name,
         (subject) => countryNames.has(subject.name),
         index,
         random,
