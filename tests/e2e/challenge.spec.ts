@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import type { Guess } from '../../src/store/records';
 import { answerOutsideRequests, openHome, storedGuesses, storedRecords } from './support/app';
+import { expectAccessible, keepTimersForAxe } from './support/axe';
 
 declare global {
   interface Window {
@@ -171,6 +172,31 @@ test.describe("today's challenge", () => {
     await expect(figures).toContainText('Played3 days');
     await expect(page.locator('.progress-summary')).toContainText('15 answers');
   });
+
+  for (const colorScheme of ['light', 'dark'] as const)
+    test.describe(() => {
+      test.use({ colorScheme, viewport: { width: 360, height: 640 } });
+      const kept = [{ rule: 'meta-viewport', reason: 'The app fixes its scale, as a phone app.' }];
+
+      test(`passes axe in the ${colorScheme} scheme: the entry, a question and the result`, async ({
+        page,
+      }) => {
+        await answerOutsideRequests(page);
+        await keepTimersForAxe(page);
+        await page.clock.install({ time: at(day69, '12:00:00') });
+        await openHome(page);
+        await entry(page).scrollIntoViewIfNeeded();
+        await expectAccessible(page, 'the entry before the round', kept);
+        await openChallenge(page);
+        await expect(modal(page).locator('.quiz-options[data-taking-answers]')).toBeVisible();
+        await expectAccessible(page, 'the photo question', kept);
+        await playRound(page);
+        await expectAccessible(page, 'the result', kept);
+        await tap(page, modal(page).getByRole('button', { name: 'Done' }));
+        await expect(modal(page)).toBeHidden();
+        await expectAccessible(page, 'the entry after the round', kept);
+      });
+    });
 
   test.describe('sharing', () => {
     /** What the round asked and answered: none of it may be in the shared text. */
