@@ -53,6 +53,8 @@ export interface ChallengeState {
   /** Today's challenge number. */
   readonly number: number;
   readonly status: EntryStatus;
+  /** Today's round, once the results are read; null on a day without one. */
+  readonly round: ChallengeRound | null;
   /** Today's result as stored, when begun or played. */
   readonly result: ChallengeResult | null;
   readonly figures: ChallengeFigures | null;
@@ -169,6 +171,7 @@ export function createChallengeSession(
       today,
       number: challengeNumber(today),
       status: status(today, round),
+      round: round ?? null,
       result: results.find((stored) => stored.on === today) ?? null,
       figures: loaded ? challengeFigures(results, today) : null,
       nextRoundAt: dayStart(keyAfter(today, 1)),

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { score } from '../../challenge/challengeFigures';
 import { challengeLength } from '../../challenge/dailyRound';
+import { photoUrl } from '../../data/photos';
 import ChallengeModal from './ChallengeModal';
 import { nextRoundText } from './challengeTimes';
 import { todaysChallenge } from './todaysChallenge';
@@ -35,8 +36,21 @@ export default function ChallengeEntry() {
     none: null,
   }[status];
 
+  // The round opens on its photo: fetched ahead, it shows at once.
+  const photo = status === 'open' ? state.round?.questions[0] : undefined;
+  const ahead = photo?.mode === 'country' ? photo.city.images[0] : undefined;
+
   return (
     <section className="challenge-entry" aria-labelledby="challenge-entry-title">
+      {ahead && (
+        <img
+          className="precached-image"
+          src={photoUrl(ahead)}
+          alt=""
+          aria-hidden="true"
+          crossOrigin="anonymous"
+        />
+      )}
       <div className="challenge-entry-text">
         <h2 id="challenge-entry-title">
           Today's challenge {number > 0 && <span className="challenge-number">#{number}</span>}
