@@ -17,9 +17,10 @@ const allowedImports = {
   store: ['data', 'platform'],
   quiz: ['data', 'store', 'platform'],
   daily: ['data', 'store', 'platform'],
+  challenge: ['data', 'store', 'platform', 'quiz', 'daily'],
   views: ['data'],
 };
-const codeFolders = ['data', 'platform', 'store', 'quiz', 'daily', 'views', 'screens'];
+const codeFolders = ['data', 'platform', 'store', 'quiz', 'daily', 'challenge', 'views', 'screens'];
 const startUp = ['./src/main.tsx', './src/earlyStart.ts'];
 
 const inSrc = (folder) => `./src/${folder}`;

@@ -28,3 +28,6 @@ export const supportMailAddress = 'support@orbiquo.app';
  * app's own address.
  */
 export const legalPageUrl = 'legal.html';
+
+/** The app's own address, named where a player shares a result so others can play too. */
+export const appAddress = 'https://orbiquo.app/';

@@ -12,6 +12,7 @@ const steps = [
   'tiles.ts',
   'icons.ts',
   'countries.ts',
+  'challenge-countries.ts',
   'cities.ts',
   'native-icons.ts',
   'notification-icon.ts',

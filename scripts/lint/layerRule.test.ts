@@ -28,6 +28,9 @@ describe('the layer rule', { timeout: 30_000 }, () => {
     ['src/platform/fixture.ts', "export * from '../data/countries';", 'src/platform/'],
     ['src/screens/fixture.ts', "export * from '../store/orbiquoDatabase';", 'opens the database'],
     ['src/quiz/fixture.ts', "export * from '../store/orbiquoDatabase';", 'opens the database'],
+    ['src/challenge/fixture.ts', "export * from '../screens/shell/tabBar';", 'src/challenge/'],
+    ['src/quiz/fixture.ts', "export * from '../challenge/dailyRound';", 'src/quiz/'],
+    ['src/daily/fixture.ts', "export * from '../challenge/dailyRound';", 'src/daily/'],
   ])('reports %s importing upwards or inwards: %s', async (path, source, reason) => {
     const problems = await layerProblems(path, source);
     expect(problems).toEqual([expect.stringContaining(reason)]);
@@ -39,6 +42,8 @@ describe('the layer rule', { timeout: 30_000 }, () => {
     ['src/quiz/fixture.ts', "export * from '../data/countries';"],
     ['src/quiz/fixture.ts', "export type { Guess } from '../store/records';"],
     ['src/daily/fixture.ts', "export * from '../platform/appState';"],
+    ['src/challenge/fixture.ts', "export * from '../quiz/questions';"],
+    ['src/challenge/fixture.ts', "export * from '../daily/dayKeys';"],
     ['src/store/fixture.ts', "export * from './orbiquoDatabase';"],
     ['src/views/globe/fixture.ts', "export * from '../../data/worldShapes';"],
     ['src/data/fixture.ts', "export * from '../config';"],

@@ -21,6 +21,10 @@ const history: AnswerHistory = {
     },
   ],
   dailyCities: [{ on: '2025/02/28', cityName: 'Lima', countryName: 'Peru' }],
+  challengeResults: [
+    { on: '2025/02/27', marks: [true, false, true, true, true], finishedAt: 1_740_700_000_000 },
+    { on: '2025/02/28', marks: [false, true] },
+  ],
 };
 
 const now = Date.parse('2025-03-01T10:00:00Z');
@@ -29,10 +33,11 @@ const read = (text: string) => readAnswersFile(new Blob([text]), now);
 const envelope = (fields: Record<string, unknown>) =>
   JSON.stringify({
     format: 'orbiquo-answers',
-    version: 1,
+    version: 2,
     exportedAt: '2025-03-01T10:00:00.000Z',
     guesses: [],
     dailyCities: [],
+    challengeResults: [],
     ...fields,
   });
 
@@ -41,7 +46,7 @@ describe('the answers file', () => {
     const text = writeAnswersFile(history, Date.parse('2025-03-01T10:00:00Z'));
     expect(JSON.parse(text)).toEqual({
       format: 'orbiquo-answers',
-      version: 1,
+      version: 2,
       exportedAt: '2025-03-01T10:00:00.000Z',
       ...history,
     });
@@ -50,6 +55,7 @@ describe('the answers file', () => {
       ...history,
       refusedGuesses: 0,
       scheduleRefused: false,
+      refusedResults: 0,
     });
     expect(await read(writeAnswersFile({ guesses: [], dailyCities: [] }, 0))).toMatchObject({
       kind: 'read',
@@ -68,10 +74,11 @@ describe('the answers file', () => {
     ['a missing schedule', envelope({ dailyCities: undefined }), 'other-format'],
     ['a version that is no whole number', envelope({ version: 1.5 }), 'other-format'],
     ['an export date that is no date', envelope({ exportedAt: 'yesterday' }), 'other-format'],
-    ['a later version', envelope({ version: 2 }), 'later-version'],
+    ['a later version', envelope({ version: 3 }), 'later-version'],
+    ['challenges that are no list', envelope({ challengeResults: {} }), 'other-format'],
     [
       'a later version of another shape',
-      '{"format":"orbiquo-answers","version":3}',
+      '{"format":"orbiquo-answers","version":4}',
       'later-version',
     ],
   ])('refuses %s as a whole', async (_, text, reason) => {
@@ -160,6 +167,49 @@ describe('the answers file', () => {
       refusedGuesses: bad.length,
       dailyCities: [],
       scheduleRefused: false,
+      challengeResults: [],
+      refusedResults: 0,
+    });
+  });
+
+  it('still imports a file of version 1, written before the challenge, with no challenges', async () => {
+    const { challengeResults, ...beforeChallenges } = history;
+    expect(challengeResults).not.toHaveLength(0);
+    const text = JSON.stringify({
+      format: 'orbiquo-answers',
+      version: 1,
+      exportedAt: '2025-03-01T10:00:00.000Z',
+      ...beforeChallenges,
+    });
+    expect(await read(text)).toEqual({
+      kind: 'read',
+      ...beforeChallenges,
+      refusedGuesses: 0,
+      scheduleRefused: false,
+      challengeResults: [],
+      refusedResults: 0,
+    });
+  });
+
+  it('keeps the valid challenge days of a file and counts the ones it refuses', async () => {
+    const [finished, unfinished] = history.challengeResults!;
+    const bad = [
+      { ...finished, on: '2025-02-27' },
+      { ...finished, on: '2025/02/30' },
+      { ...finished, marks: [] },
+      { ...finished, marks: [true, true, true, true, true, true] },
+      { ...finished, marks: [1, 0, 1, 1, 1] },
+      { ...finished, finishedAt: undefined },
+      { ...unfinished, finishedAt: 1_740_700_000_000 },
+      { ...finished, finishedAt: -1 },
+      { ...finished, score: 5 },
+      null,
+    ];
+    const reading = await read(envelope({ challengeResults: [...bad, finished, unfinished] }));
+    expect(reading).toMatchObject({
+      kind: 'read',
+      challengeResults: [finished, unfinished],
+      refusedResults: bad.length,
     });
   });
 

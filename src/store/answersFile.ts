@@ -1,10 +1,11 @@
 import { JSONParser } from '@streamparser/json';
 import * as v from 'valibot';
 import { localDateText } from './localDate';
-import type { AnswerHistory, DailyCity, Guess } from './records';
+import type { AnswerHistory, ChallengeResult, DailyCity, Guess } from './records';
 
 export const answersFormat = 'orbiquo-answers';
-export const answersVersion = 1;
+/** Version 2 adds the challenges' results; files of version 1 still import, without them. */
+export const answersVersion = 2;
 /**
  * Far beyond what a player reaches: 1,000,000 answers of the longest kind take about 230 MiB
  * (a player's mix about 85 MiB). The file is read in chunks, so its size freezes nothing.
@@ -28,9 +29,16 @@ const text = v.pipe(
 );
 const optionalText = v.optional(text);
 
+const timestampSchema = v.pipe(
+  v.number(),
+  v.safeInteger(),
+  v.minValue(0),
+  v.maxValue(maxTimestamp),
+);
+
 /** One stored answer; unknown fields mean the record is not ours. */
 const guessSchema = v.strictObject({
-  timestamp: v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.maxValue(maxTimestamp)),
+  timestamp: timestampSchema,
   city: optionalText,
   country: optionalText,
   guessedCity: optionalText,
@@ -39,8 +47,25 @@ const guessSchema = v.strictObject({
   type: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(10)),
 });
 
+const dayKeySchema = v.pipe(v.string(), v.regex(/^\d{4}\/\d{2}\/\d{2}$/), v.check(isCalendarDate));
+
+/** The questions of one day's challenge. */
+const challengeLength = 5;
+
+/** One day's challenge; a finished round has all its marks, an unfinished one no end. */
+const challengeResultSchema = v.pipe(
+  v.strictObject({
+    on: dayKeySchema,
+    marks: v.pipe(v.array(v.boolean()), v.minLength(1), v.maxLength(challengeLength)),
+    finishedAt: v.optional(timestampSchema),
+  }),
+  v.check(
+    (result) => (result.finishedAt !== undefined) === (result.marks.length === challengeLength),
+  ),
+);
+
 const dailyCitySchema = v.strictObject({
-  on: v.pipe(v.string(), v.regex(/^\d{4}\/\d{2}\/\d{2}$/), v.check(isCalendarDate)),
+  on: dayKeySchema,
   cityName: v.pipe(text, v.minLength(1)),
   countryName: v.pipe(text, v.minLength(1)),
 });
@@ -56,6 +81,8 @@ const envelopeSchema = v.object({
   exportedAt: v.pipe(v.string(), v.isoTimestamp()),
   guesses: v.array(v.unknown()),
   dailyCities: v.array(v.unknown()),
+  // From version 2 on.
+  challengeResults: v.optional(v.array(v.unknown())),
 });
 
 /** A schedule day further than this from today cannot be one the app drew. */
@@ -104,7 +131,8 @@ export function writeAnswersFile(history: AnswerHistory, now: number): string {
     `"version": ${answersVersion},`,
     `"exportedAt": ${JSON.stringify(new Date(now).toISOString())},`,
     `"guesses": ${lines(history.guesses)},`,
-    `"dailyCities": ${lines(history.dailyCities)}`,
+    `"dailyCities": ${lines(history.dailyCities)},`,
+    `"challengeResults": ${lines(history.challengeResults ?? [])}`,
     '}',
     '',
   ].join('\n');
@@ -124,6 +152,10 @@ export type AnswersFileReading =
       /** The schedule, or none when the file has none or any of its days is invalid. */
       dailyCities: DailyCity[];
       scheduleRefused: boolean;
+      /** The valid challenge days, in file order; none in a file of version 1. */
+      challengeResults: ChallengeResult[];
+      /** Challenge days left out because a field is missing, of the wrong type or out of range. */
+      refusedResults: number;
     };
 
 /** The part of a picked file the reader needs; a `File` or `Blob` has it. */
@@ -155,6 +187,8 @@ export async function readAnswersFile(
   const dailyCities: DailyCity[] = [];
   let scheduleRecords = 0;
   let scheduleValid = true;
+  const challengeResults: ChallengeResult[] = [];
+  let resultRecords = 0;
 
   // Only the envelope's fields and the records of its two lists are kept; each record is
   // checked as it arrives and then dropped from the parser's list, so memory holds no copy.
@@ -165,8 +199,10 @@ export async function readAnswersFile(
       '$.exportedAt',
       '$.guesses',
       '$.dailyCities',
+      '$.challengeResults',
       '$.guesses.*',
       '$.dailyCities.*',
+      '$.challengeResults.*',
     ],
     keepStack: false,
   });
@@ -181,6 +217,10 @@ export async function readAnswersFile(
       guessRecords += 1;
       const result = v.safeParse(guessSchema, value);
       if (result.success) guesses.push(result.output);
+    } else if (stack[1].key === 'challengeResults') {
+      resultRecords += 1;
+      const result = v.safeParse(challengeResultSchema, value);
+      if (result.success) challengeResults.push(result.output);
     } else {
       scheduleRecords += 1;
       const result = scheduleValid && v.safeParse(dailyCitySchema, value);
@@ -221,5 +261,7 @@ export async function readAnswersFile(
     refusedGuesses: guessRecords - guesses.length,
     dailyCities: scheduleRefused ? [] : dailyCities,
     scheduleRefused,
+    challengeResults,
+    refusedResults: resultRecords - challengeResults.length,
   };
 }

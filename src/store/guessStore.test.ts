@@ -45,11 +45,14 @@ const day = (on: string, cityName = 'Lima', countryName = 'Peru'): DailyCity => 
 });
 
 describe('the database', () => {
-  it('is OrbiquoDatabase version 1 with the two tables, their keys and indexes', async () => {
+  it('is OrbiquoDatabase version 2 with the three tables, their keys and indexes', async () => {
     await store.getAllGuesses();
     const db = await openRaw();
     // Dexie keeps its schema version times ten as the IndexedDB version.
-    expect(db.version).toBe(10);
+    expect(db.version).toBe(20);
+    const challengeResults = db.transaction('challengeResults').objectStore('challengeResults');
+    expect(challengeResults.keyPath).toBe('on');
+    expect([...challengeResults.indexNames]).toEqual([]);
     const tx = db.transaction(['guesses', 'dailyCities']);
     const guesses = tx.objectStore('guesses');
     const dailyCities = tx.objectStore('dailyCities');
@@ -178,6 +181,7 @@ describe('exporting and importing answers', () => {
       guess({ timestamp: 30, correct: true, type: 10, country: 'Chad' }),
     ],
     dailyCities: [day('2025/01/01', 'Oslo', 'Norway'), day('2025/01/02')],
+    challengeResults: [],
   };
 
   it('brings an export back into an empty store row for row, and a second import adds nothing', async () => {
@@ -194,6 +198,7 @@ describe('exporting and importing answers', () => {
       duplicates: 0,
       scheduleImported: true,
       scheduleLeftOut: false,
+      challengeResultsAdded: 0,
     });
     expect(await fresh.exportAnswers()).toEqual(history);
     expect(await fresh.importAnswers(exported)).toEqual({
@@ -202,6 +207,7 @@ describe('exporting and importing answers', () => {
       duplicates: 0,
       scheduleImported: false,
       scheduleLeftOut: false,
+      challengeResultsAdded: 0,
     });
     expect(await fresh.exportAnswers()).toEqual(history);
   });
@@ -224,6 +230,7 @@ describe('exporting and importing answers', () => {
       duplicates: 1,
       scheduleImported: false,
       scheduleLeftOut: true,
+      challengeResultsAdded: 0,
     });
     expect(await store.getAllGuesses()).toStrictEqual([
       { timestamp: 5, correct: true, type: 1, country: 'Peru' },
@@ -251,6 +258,7 @@ describe('exporting and importing answers', () => {
     expect(await store.exportAnswers()).toEqual({
       guesses: [guess({ timestamp: 1 })],
       dailyCities: [],
+      challengeResults: [],
     });
   });
 });

@@ -1,6 +1,6 @@
 import type { DexieOptions } from 'dexie';
 import { createOrbiquoDatabase, type OrbiquoDatabase } from './orbiquoDatabase';
-import type { AnswerHistory, DailyCity, Guess } from './records';
+import type { AnswerHistory, ChallengeResult, DailyCity, Guess } from './records';
 import { todayKey } from './todayKey';
 
 export interface GuessStore {
@@ -25,12 +25,17 @@ export interface GuessStore {
   getDailyCities(): Promise<DailyCity[]>;
   /** Today's entry (by the UTC date at the moment of the call), or `undefined`. */
   getTodaysCity(): Promise<DailyCity | undefined>;
-  /** Every guess and the schedule, read together so that they belong to one moment. */
+  /** Every day's challenge as played, in date order. */
+  getChallengeResults(): Promise<ChallengeResult[]>;
+  /** Stores a day's challenge as played so far, replacing what was stored for that day. */
+  saveChallengeResult(result: ChallengeResult): Promise<void>;
+  /** Every guess, the schedule and the challenges, read together so that they belong to one moment. */
   exportAnswers(): Promise<AnswerHistory>;
   /**
    * Merges answers from elsewhere in one transaction, so that a failure leaves nothing of them:
-   * a guess whose timestamp is already stored is skipped, and the schedule is taken only when
-   * none is stored. The answers are added in batches, telling `onProgress` the share added.
+   * a guess whose timestamp is already stored is skipped, the schedule is taken only when
+   * none is stored, and a challenge only for a day this device has not played. The answers are
+   * added in batches, telling `onProgress` the share added.
    */
   importAnswers(
     history: AnswerHistory,
@@ -47,6 +52,8 @@ export interface ImportCounts {
   scheduleImported: boolean;
   /** The list held a schedule that differs from the one stored, which was kept. */
   scheduleLeftOut: boolean;
+  /** Challenge days added; a day played on this device keeps its own result. */
+  challengeResultsAdded: number;
 }
 
 export interface GuessStoreOptions {
@@ -137,19 +144,30 @@ export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
     getTodaysCity: () =>
       logFailure("Failed to retrieve today's city:", () => db().dailyCities.get(todayKey(now))),
 
+    getChallengeResults: () =>
+      logFailure('Failed to retrieve challenge results:', () =>
+        db().challengeResults.orderBy('on').toArray(),
+      ),
+
+    saveChallengeResult: (result) =>
+      logFailure('Failed to save challenge result:', async () => {
+        await db().challengeResults.put(result);
+      }),
+
     exportAnswers: () =>
       logFailure('Failed to export answers:', () => {
-        const { guesses, dailyCities } = db();
-        return db().transaction('r', guesses, dailyCities, async () => ({
+        const { guesses, dailyCities, challengeResults } = db();
+        return db().transaction('r', guesses, dailyCities, challengeResults, async () => ({
           guesses: await guesses.orderBy('timestamp').toArray(),
           dailyCities: await dailyCities.orderBy('on').toArray(),
+          challengeResults: await challengeResults.orderBy('on').toArray(),
         }));
       }),
 
     importAnswers: (history, onProgress = () => {}) =>
       logFailure('Failed to import answers:', () => {
-        const { guesses, dailyCities } = db();
-        return db().transaction('rw', guesses, dailyCities, async () => {
+        const { guesses, dailyCities, challengeResults } = db();
+        return db().transaction('rw', guesses, dailyCities, challengeResults, async () => {
           // The stored keys within the file's time span, read in one go: a look-up per answer
           // (anyOf) takes seconds for 100,000 of them.
           let first = Infinity;
@@ -190,12 +208,17 @@ export function createGuessStore(options: GuessStoreOptions = {}): GuessStore {
               entry?.cityName !== offered[i].cityName ||
               entry.countryName !== offered[i].countryName,
           );
+          const results = history.challengeResults ?? [];
+          const played = new Set(await challengeResults.toCollection().primaryKeys());
+          const newDays = results.filter((result) => !played.has(result.on));
+          await challengeResults.bulkPut(newDays);
           return {
             added: fresh.length,
             alreadyThere: history.guesses.length - fresh.length - duplicates,
             duplicates,
             scheduleImported,
             scheduleLeftOut,
+            challengeResultsAdded: newDays.length,
           };
         });
       }),

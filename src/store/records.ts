@@ -18,8 +18,23 @@ export interface DailyCity {
   countryName: string;
 }
 
-/** Everything the app stores about play: the answers, oldest first, and the schedule. */
+/**
+ * One day's challenge as played so far; `on` ("YYYY/MM/DD", the UTC day of the round) is the
+ * primary key. Stored at the first answer and again at each one, so a round left half way
+ * goes on where it stopped instead of starting again.
+ */
+export interface ChallengeResult {
+  on: string;
+  /** Whether each question answered so far was right, in the round's order. */
+  marks: boolean[];
+  /** Milliseconds since the epoch when the last question was answered; absent until then. */
+  finishedAt?: number;
+}
+
+/** Everything the app stores about play: the answers, oldest first, the schedule and the challenges. */
 export interface AnswerHistory {
   guesses: Guess[];
   dailyCities: DailyCity[];
+  /** Absent in what was written before the challenge came (answers files of version 1). */
+  challengeResults?: ChallengeResult[];
 }

@@ -92,9 +92,10 @@ test.describe('your progress', () => {
     const exported = JSON.parse(await readFile(file, 'utf8'));
     expect(exported).toMatchObject({
       format: 'orbiquo-answers',
-      version: 1,
+      version: 2,
       guesses: played,
       dailyCities: expect.any(Array),
+      challengeResults: [],
     });
     await expect(modal.getByRole('status')).toContainText('Saved 3 answers as orbiquo-answers-');
 

@@ -371,7 +371,7 @@ export async function exportAndImport(journey: Journey): Promise<void> {
   expect(file.name).toMatch(/^orbiquo-answers-\d{4}-\d{2}-\d{2}\.json$/);
   expect(JSON.parse(file.text)).toMatchObject({
     format: 'orbiquo-answers',
-    version: 1,
+    version: 2,
     guesses: stored,
     dailyCities: expect.any(Array),
   });

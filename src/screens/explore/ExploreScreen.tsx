@@ -25,6 +25,8 @@ import { layOutTabBar } from '../shell/tabBar';
 import './ExploreScreen.css';
 
 const quizArea = retryableLazy(() => import('./QuizArea'));
+// Loaded with the game, once the session is there, never with the first screen.
+const challengeEntry = retryableLazy(() => import('../challenge/ChallengeEntry'));
 
 const gameHistory = createGameHistory();
 const closeRunningGame = () => withExploreSession((session) => void session.game.closeGame());
@@ -123,6 +125,18 @@ export default function ExploreScreen() {
           )}
           {!state.todaysCity && todaysCityPending && !playing && !game.showWiki && (
             <div className="todays-city-placeholder" aria-hidden="true" />
+          )}
+          {!playing && !game.showWiki && !session && !sessionFailed && (
+            <div className="challenge-entry-placeholder" aria-hidden="true" />
+          )}
+          {session && !playing && !game.showWiki && (
+            <PartBoundary what="Today's challenge" onRetry={challengeEntry.retry}>
+              <Suspense
+                fallback={<div className="challenge-entry-placeholder" aria-hidden="true" />}
+              >
+                <challengeEntry.Component />
+              </Suspense>
+            </PartBoundary>
           )}
           {game.showWiki && <WikiOverlay url={state.wikiUrl} onClose={closeWiki} />}
           {sessionFailed && !playing && (

@@ -7,11 +7,12 @@ import type { Country } from '../../data/types';
 import { isCity, isCityOption, type GameState } from '../../quiz/gameState';
 import type { GameMode } from '../../quiz/modes';
 import type { QuizOption } from '../../quiz/questions';
+import type { Game } from '../../quiz/game';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { questionAnnouncement, resultAnnouncement } from './announcements';
 import GlobeView from '../../views/GlobeView';
 import ShapeView from '../../views/ShapeView';
-import type { ExploreSession } from './exploreSession';
+import type { ExploreSession, ExploreState } from './exploreSession';
 import { gameGlobeInputs, mapGlobeInputs } from './globeInputs';
 import { landNeighboursSource } from './landNeighboursSource';
 import { mapQuestionClue } from './mapQuestionClue';
@@ -20,9 +21,20 @@ import { outsideLink } from '../shell/outsideLink';
 
 const subscribeToNothing = () => () => {};
 
+/** What the quiz area drives: the Explore screen's session, or a round played in its presentation. */
+export type QuizAreaSession = Pick<
+  ExploreSession,
+  'subscribe' | 'answerOption' | 'optionsDrawn' | 'skipPhotoQuestion' | 'openWiki'
+> & {
+  getState(): Pick<ExploreState, 'photoOverdue' | 'takingAnswers'>;
+  game: Pick<Game, 'optionState' | 'optionLabel' | 'closeGame' | 'photoDidLoad' | 'openPhotoPage'>;
+};
+
 interface QuizAreaProps {
   game: GameState;
-  session: ExploreSession;
+  session: QuizAreaSession;
+  /** Where taps on the map globe go; the Explore screen's game by default. */
+  onGlobeTap?: (code: string) => void;
 }
 
 type CountryMode = Exclude<GameMode, 'country' | 'city' | 'map-to-country' | 'country-to-map'>;
@@ -88,7 +100,7 @@ function countryOptionName(option: QuizOption, position: number, answered: boole
 }
 
 /** A quiz of the mode being played: its header, question and options. */
-export default function QuizArea({ game, session }: QuizAreaProps) {
+export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
   const operations = session.game;
   const { photoOverdue, takingAnswers } = useSyncExternalStore(session.subscribe, session.getState);
   const mode = game.gameMode;
@@ -209,6 +221,7 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
           <GlobeView
             {...gameGlobeInputs(game)}
             {...mapGlobeInputs(game)}
+            {...(onGlobeTap ? { countrySelected: onGlobeTap } : {})}
             fullScreen
             keyboardAllowed={mode === 'country-to-map'}
             pictureDescription={answered ? null : clue}

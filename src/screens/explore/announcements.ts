@@ -37,7 +37,10 @@ export function questionAnnouncement(game: GameState): string {
 }
 
 /** "Right: France" or "Wrong: it was France" once answered; null while unanswered. */
-export function resultAnnouncement(game: GameState, operations: Game): string | null {
+export function resultAnnouncement(
+  game: GameState,
+  operations: Pick<Game, 'optionState' | 'optionLabel'>,
+): string | null {
   if (game.gameMode === 'country-to-map') {
     if (game.answerPhase === 'unanswered' || game.currentCountry === null) return null;
     const name = game.currentCountry.name;

@@ -2,6 +2,7 @@ import { IonSpinner, IonText } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { saveTextFile } from '../../platform/savedFile';
 import { guessStore } from '../../store/guessStore';
+import ChallengeProgress from '../challenge/ChallengeProgress';
 import AnswersActions from './AnswersActions';
 import DailyChart from './DailyChart';
 import KnowledgeGlobe from './KnowledgeGlobe';
@@ -47,6 +48,7 @@ export default function ProgressContent() {
             right
           </p>
           <DailyChart days={report.report.days} />
+          <ChallengeProgress />
           <ModeFigures modes={report.report.modes} />
           <MissedCountries report={report.report} />
           <KnowledgeGlobe report={report.report} />

@@ -158,7 +158,7 @@ describe('the progress session', () => {
       'larger than',
     ],
     ['text that is not JSON', file('not json'), 'it is not JSON'],
-    ['a later version', file('{"format":"orbiquo-answers","version":2}'), 'newer version'],
+    ['a later version', file('{"format":"orbiquo-answers","version":3}'), 'newer version'],
   ])('refuses %s and changes nothing', async (_, picked, words) => {
     const read = vi.spyOn(picked, 'slice');
     const progress = session();

@@ -70,6 +70,7 @@ export function answersCount(count: number): string {
 }
 
 function importSummary(counts: ImportCounts, refused: number, scheduleRefused: boolean): string {
+  const days = counts.challengeResultsAdded;
   const parts = [`${answersCount(counts.added)} added`, `${counts.alreadyThere} already there`];
   if (counts.duplicates > 0)
     parts.push(
@@ -81,6 +82,8 @@ function importSummary(counts: ImportCounts, refused: number, scheduleRefused: b
   else if (scheduleRefused) text += ' The daily cities in the file were invalid and left out.';
   else if (counts.scheduleLeftOut)
     text += ' The daily cities in the file were left out: this device keeps its own.';
+  if (days > 0)
+    text += ` ${days} ${days === 1 ? 'challenge day was' : 'challenge days were'} added.`;
   return text;
 }
 
@@ -168,12 +171,18 @@ export function createProgressSession(options: ProgressSessionOptions): Progress
             set({ importProgress: { step, share } });
           const reading = await readAnswersFile(file, now(), progress('reading'));
           if (reading.kind === 'refused') return { tone: 'danger', text: refusals[reading.reason] };
-          const { guesses, dailyCities } = reading;
+          const { guesses, dailyCities, challengeResults } = reading;
           progress('saving')(0);
-          const counts = await store.importAnswers({ guesses, dailyCities }, progress('saving'));
+          const counts = await store.importAnswers(
+            { guesses, dailyCities, challengeResults },
+            progress('saving'),
+          );
           await load();
           return {
-            tone: reading.refusedGuesses || reading.scheduleRefused ? 'warning' : 'success',
+            tone:
+              reading.refusedGuesses || reading.scheduleRefused || reading.refusedResults
+                ? 'warning'
+                : 'success',
             text: importSummary(counts, reading.refusedGuesses, reading.scheduleRefused),
           };
         } catch (error) {
