@@ -15,11 +15,12 @@ const allowedImports = {
   data: [],
   platform: [],
   store: ['data', 'platform'],
-  quiz: ['data', 'store', 'platform'],
-  daily: ['data', 'store', 'platform'],
+  i18n: ['data', 'store', 'platform'],
+  quiz: ['data', 'store', 'platform', 'i18n'],
+  daily: ['data', 'store', 'platform', 'i18n'],
   views: ['data'],
 };
-const codeFolders = ['data', 'platform', 'store', 'quiz', 'daily', 'views', 'screens'];
+const codeFolders = ['data', 'platform', 'store', 'i18n', 'quiz', 'daily', 'views', 'screens'];
 const startUp = ['./src/main.tsx', './src/earlyStart.ts'];
 
 const inSrc = (folder) => `./src/${folder}`;

@@ -12,6 +12,7 @@ const steps = [
   'tiles.ts',
   'icons.ts',
   'countries.ts',
+  'displayNames.ts',
   'cities.ts',
   'native-icons.ts',
   'notification-icon.ts',
