@@ -6,6 +6,7 @@ import type { LanguageCode } from './languageCodes';
 import { localeOf } from './languageNames';
 import { en, type Catalogue, type MessageKey } from './messages/en';
 import { isLanguageCode, pickLanguage } from './pickLanguage';
+import { withWordBreaks } from './wordBreaks';
 
 /** A language's shown names, by the tables' keys; a key missing here shows its English name. */
 export interface NameTable {
@@ -62,7 +63,8 @@ export function subscribeToLanguage(listener: () => void): () => void {
 export async function loadLanguage(code: LanguageCode): Promise<LanguageState> {
   if (code === 'en') return english;
   const [messages, names] = await loaders[code]();
-  return { code, locale: localeOf(code), messages, names };
+  const locale = localeOf(code);
+  return { code, locale, messages, names: withWordBreaks(names, locale) };
 }
 
 /** Shows `code` everywhere at once; a language that fails to load leaves the current one. */

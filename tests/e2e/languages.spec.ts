@@ -126,7 +126,7 @@ test.describe('in German', () => {
     await page.getByRole('tab', { name: de['tabs.settings'] }).tap();
     const headers = page.locator('ion-list-header');
     await expect(headers.first()).toHaveText(de['settings.slideshow']);
-    await expect(page.locator('ion-item.duration-select')).toHaveText(/Anzeigedauer\s*1 Minute/);
+    await expect(page.locator('ion-item.duration-select')).toHaveText(/Dauer pro Foto\s*1 Minute/);
     await expect(page.locator('ion-item.language-select')).toHaveText(/Sprache\s*Deutsch/);
     await page.getByText(de['progress.title'], { exact: true }).tap();
     const modal = page.locator('ion-modal.progress-modal');

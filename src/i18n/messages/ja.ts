@@ -32,8 +32,8 @@ export const ja: Catalogue = {
 
   'quiz.capitalOf': '<b>{country}</b>の首都は？',
   'quiz.countryOfCapital': '<b>{capital}</b>が首都の国は？',
-  'quiz.flagOf': '<b>{country}</b>の国旗はどれ？',
-  'quiz.shapeOf': '<b>{country}</b>の形はどれ？',
+  'quiz.flagOf': '<b>{country}</b>の国旗は？',
+  'quiz.shapeOf': '<b>{country}</b>の形は？',
   'quiz.find': '<b>{country}</b>を探そう',
   'quiz.photoCountry': 'この写真はどの国？',
   'quiz.photoCity': 'この写真はどの都市？',
@@ -56,7 +56,7 @@ export const ja: Catalogue = {
   'quiz.loadingGame': 'ゲームを読み込み中',
   'quiz.skip': 'スキップ',
   'quiz.openPhotoPage': '写真のページを開く',
-  'quiz.knowMore': '{city}についてもっと知る',
+  'quiz.knowMore': '{city}の詳細を見る',
   'quiz.game': 'ゲーム',
 
   'clue.highlighted': '1つの国が強調された地球儀',

@@ -23,6 +23,7 @@ import SavingNotice from './SavingNotice';
 import { tabBarVisibilityEvent, type TabBarVisibilityDetail } from './tabBar';
 import UpdateToast from './UpdateToast';
 import './AppShell.css';
+import './languageText.css';
 import './focusRing.css';
 
 // The other two screens come in chunks of their own, so the first globe waits for neither; they

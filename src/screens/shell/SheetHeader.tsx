@@ -16,7 +16,7 @@ export default function SheetHeader({ title, onClose, closeLabel }: SheetHeaderP
       <IonToolbar>
         <SheetTitle>{title}</SheetTitle>
         <IonButtons slot="end">
-          <IonButton onClick={onClose} strong={closeLabel !== undefined}>
+          <IonButton className="sheet-close" onClick={onClose} strong={closeLabel !== undefined}>
             {closeLabel ?? t('shell.close')}
           </IonButton>
         </IonButtons>
