@@ -1,9 +1,9 @@
 import { IntlMessageFormat } from 'intl-messageformat';
-import { countryByName } from '../data/countries';
 import englishNameTable from '../data/names/en.json';
 import { readLanguageChoice, writeLanguageChoice } from '../store/languagePreference';
 import type { LanguageCode } from './languageCodes';
 import { localeOf } from './languageNames';
+import { keepLanguageForOffline } from './offlineLanguage';
 import { en, type Catalogue, type MessageKey } from './messages/en';
 import { isLanguageCode, pickLanguage } from './pickLanguage';
 import { withWordBreaks } from './wordBreaks';
@@ -81,6 +81,11 @@ export async function showLanguage(code: LanguageCode): Promise<void> {
   collator = undefined;
   if (typeof document !== 'undefined') document.documentElement.lang = loaded.locale;
   for (const listener of listeners) listener();
+  if (code !== 'en') {
+    keepLanguageForOffline().catch((error: unknown) =>
+      console.error('Failed to keep the language for offline use:', error),
+    );
+  }
 }
 
 /** The player's choice in Settings: shown at once and kept for the next start. */
@@ -126,12 +131,20 @@ export function formatParts<Part>(
   return Array.isArray(formatted) ? formatted : [formatted as string | Part];
 }
 
-/** A country's shown name, by its table `name` (a city's `country`, ignoring case, too). */
+let keysByLowerCase: Map<string, string> | undefined;
+
+/**
+ * A country's shown name, by its table `name`; a city's `country` finds its row ignoring case,
+ * as `countryByName` does. The names table holds every key, so the country table need not load.
+ */
 export function countryName(key: string): string {
   const exact = state.names.countries[key] ?? englishNames.countries[key];
   if (exact !== undefined) return exact;
-  const row = countryByName(key);
-  return row ? countryName(row.name) : key;
+  keysByLowerCase ??= new Map(
+    Object.keys(englishNames.countries).map((name) => [name.toLowerCase(), name]),
+  );
+  const row = keysByLowerCase.get(key.toLowerCase());
+  return row === undefined ? key : countryName(row);
 }
 
 /** A capital's shown name, by the table's `capital`. */

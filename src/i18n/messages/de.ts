@@ -205,4 +205,26 @@ export const de: Catalogue = {
   'progress.deleteButton': 'Löschen',
   'progress.readingFile': 'Datei wird gelesen … {percent}',
   'progress.addingAnswers': 'Antworten werden hinzugefügt … {percent}',
+
+  'answers.saved': '{answers, plural, one {# Antwort} other {# Antworten}} als {name} gespeichert.',
+  'answers.exported':
+    '{answers, plural, one {# Antwort} other {# Antworten}} als {name} exportiert.',
+  'answers.exportFailed': 'Deine Antworten konnten nicht exportiert werden.',
+  'answers.nothingImported': 'Es wurde nichts importiert.',
+  'answers.tooLarge':
+    'Diese Datei ist größer als {megabytes} MB und damit zu groß für Orbiquo-Antworten.',
+  'answers.notJson': 'Diese Datei ist keine Orbiquo-Antwortdatei: Sie ist kein JSON.',
+  'answers.otherFormat': 'Diese Datei ist keine Orbiquo-Antwortdatei.',
+  'answers.laterVersion':
+    'Diese Datei stammt aus einer neueren Orbiquo-Version. Aktualisiere die App, um sie zu importieren.',
+  'answers.importFailed': 'Die Datei konnte nicht importiert werden.',
+  'answers.importSummary':
+    '{added, plural, one {# Antwort} other {# Antworten}} hinzugefügt, {already} schon vorhanden{duplicates, plural, =0 {} one {, # doppelt in der Datei} other {, # doppelt in der Datei}}, {refused} abgelehnt.',
+  'answers.scheduleImported': 'Die Städte des Tages wurden ebenfalls zurückgeholt.',
+  'answers.scheduleRefused':
+    'Die Städte des Tages in der Datei waren ungültig und wurden ausgelassen.',
+  'answers.scheduleLeftOut':
+    'Die Städte des Tages in der Datei wurden ausgelassen: Dieses Gerät behält seine eigenen.',
+  'answers.deleted': 'Alle Antworten wurden gelöscht.',
+  'answers.deleteFailed': 'Deine Antworten konnten nicht gelöscht werden.',
 };

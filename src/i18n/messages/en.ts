@@ -203,6 +203,25 @@ export const en = {
   'progress.deleteButton': 'Delete',
   'progress.readingFile': 'Reading the file… {percent}',
   'progress.addingAnswers': 'Adding the answers… {percent}',
+
+  'answers.saved': 'Saved {answers, plural, one {# answer} other {# answers}} as {name}.',
+  'answers.exported': 'Exported {answers, plural, one {# answer} other {# answers}} as {name}.',
+  'answers.exportFailed': 'Your answers could not be exported.',
+  'answers.nothingImported': 'Nothing was imported.',
+  'answers.tooLarge': 'This file is larger than {megabytes} MB, too large for Orbiquo answers.',
+  'answers.notJson': 'This file is not an Orbiquo answers file: it is not JSON.',
+  'answers.otherFormat': 'This file is not an Orbiquo answers file.',
+  'answers.laterVersion':
+    'This file comes from a newer version of Orbiquo. Update the app to import it.',
+  'answers.importFailed': 'The file could not be imported.',
+  'answers.importSummary':
+    '{added, plural, one {# answer} other {# answers}} added, {already} already there{duplicates, plural, =0 {} one {, # duplicate in the file} other {, # duplicates in the file}}, {refused} refused.',
+  'answers.scheduleImported': 'The daily cities were brought back too.',
+  'answers.scheduleRefused': 'The daily cities in the file were invalid and left out.',
+  'answers.scheduleLeftOut':
+    'The daily cities in the file were left out: this device keeps its own.',
+  'answers.deleted': 'All answers were deleted.',
+  'answers.deleteFailed': 'Your answers could not be deleted.',
 } as const;
 
 export type MessageKey = keyof typeof en;

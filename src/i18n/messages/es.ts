@@ -203,4 +203,26 @@ export const es: Catalogue = {
   'progress.deleteButton': 'Borrar',
   'progress.readingFile': 'Leyendo el archivo… {percent}',
   'progress.addingAnswers': 'Añadiendo las respuestas… {percent}',
+
+  'answers.saved':
+    '{answers, plural, one {# respuesta guardada} other {# respuestas guardadas}} como {name}.',
+  'answers.exported':
+    '{answers, plural, one {# respuesta exportada} other {# respuestas exportadas}} como {name}.',
+  'answers.exportFailed': 'No se han podido exportar tus respuestas.',
+  'answers.nothingImported': 'No se ha importado nada.',
+  'answers.tooLarge':
+    'Este archivo ocupa más de {megabytes} MB, demasiado para unas respuestas de Orbiquo.',
+  'answers.notJson': 'Este archivo no es un archivo de respuestas de Orbiquo: no es JSON.',
+  'answers.otherFormat': 'Este archivo no es un archivo de respuestas de Orbiquo.',
+  'answers.laterVersion':
+    'Este archivo viene de una versión más reciente de Orbiquo. Actualiza la app para importarlo.',
+  'answers.importFailed': 'No se ha podido importar el archivo.',
+  'answers.importSummary':
+    '{added, plural, one {# respuesta añadida} other {# respuestas añadidas}}, {already} ya estaban{duplicates, plural, =0 {} one {, # repetida en el archivo} other {, # repetidas en el archivo}}, {refused} rechazadas.',
+  'answers.scheduleImported': 'También se han recuperado las ciudades del día.',
+  'answers.scheduleRefused': 'Las ciudades del día del archivo no eran válidas y se han omitido.',
+  'answers.scheduleLeftOut':
+    'Se han omitido las ciudades del día del archivo: este dispositivo conserva las suyas.',
+  'answers.deleted': 'Se han borrado todas las respuestas.',
+  'answers.deleteFailed': 'No se han podido borrar tus respuestas.',
 };

@@ -205,4 +205,27 @@ export const fr: Catalogue = {
   'progress.deleteButton': 'Effacer',
   'progress.readingFile': 'Lecture du fichier… {percent}',
   'progress.addingAnswers': 'Ajout des réponses… {percent}',
+
+  'answers.saved':
+    '{answers, plural, one {# réponse enregistrée} other {# réponses enregistrées}} sous {name}.',
+  'answers.exported':
+    '{answers, plural, one {# réponse exportée} other {# réponses exportées}} sous {name}.',
+  'answers.exportFailed': 'Vos réponses n’ont pas pu être exportées.',
+  'answers.nothingImported': 'Rien n’a été importé.',
+  'answers.tooLarge':
+    'Ce fichier dépasse {megabytes} Mo : il est trop gros pour des réponses Orbiquo.',
+  'answers.notJson': 'Ce fichier n’est pas un fichier de réponses Orbiquo : ce n’est pas du JSON.',
+  'answers.otherFormat': 'Ce fichier n’est pas un fichier de réponses Orbiquo.',
+  'answers.laterVersion':
+    'Ce fichier vient d’une version plus récente d’Orbiquo. Mettez l’application à jour pour l’importer.',
+  'answers.importFailed': 'Le fichier n’a pas pu être importé.',
+  'answers.importSummary':
+    '{added, plural, one {# réponse ajoutée} other {# réponses ajoutées}}, {already} déjà présentes{duplicates, plural, =0 {} one {, # en double dans le fichier} other {, # en double dans le fichier}}, {refused} refusées.',
+  'answers.scheduleImported': 'Les villes du jour ont aussi été récupérées.',
+  'answers.scheduleRefused':
+    'Les villes du jour du fichier n’étaient pas valides et ont été ignorées.',
+  'answers.scheduleLeftOut':
+    'Les villes du jour du fichier ont été ignorées : cet appareil garde les siennes.',
+  'answers.deleted': 'Toutes les réponses ont été effacées.',
+  'answers.deleteFailed': 'Vos réponses n’ont pas pu être effacées.',
 };

@@ -205,4 +205,26 @@ export const it: Catalogue = {
   'progress.deleteButton': 'Elimina',
   'progress.readingFile': 'Lettura del file… {percent}',
   'progress.addingAnswers': 'Aggiunta delle risposte… {percent}',
+
+  'answers.saved':
+    '{answers, plural, one {# risposta salvata} other {# risposte salvate}} come {name}.',
+  'answers.exported':
+    '{answers, plural, one {# risposta esportata} other {# risposte esportate}} come {name}.',
+  'answers.exportFailed': 'Non è stato possibile esportare le tue risposte.',
+  'answers.nothingImported': 'Non è stato importato nulla.',
+  'answers.tooLarge':
+    'Questo file supera {megabytes} MB: è troppo grande per delle risposte di Orbiquo.',
+  'answers.notJson': 'Questo file non è un file di risposte di Orbiquo: non è JSON.',
+  'answers.otherFormat': 'Questo file non è un file di risposte di Orbiquo.',
+  'answers.laterVersion':
+    'Questo file viene da una versione più recente di Orbiquo. Aggiorna l’app per importarlo.',
+  'answers.importFailed': 'Non è stato possibile importare il file.',
+  'answers.importSummary':
+    '{added, plural, one {# risposta aggiunta} other {# risposte aggiunte}}, {already} già presenti{duplicates, plural, =0 {} one {, # doppia nel file} other {, # doppie nel file}}, {refused} rifiutate.',
+  'answers.scheduleImported': 'Sono state recuperate anche le città del giorno.',
+  'answers.scheduleRefused': 'Le città del giorno nel file non erano valide e sono state escluse.',
+  'answers.scheduleLeftOut':
+    'Le città del giorno nel file sono state escluse: questo dispositivo tiene le sue.',
+  'answers.deleted': 'Tutte le risposte sono state eliminate.',
+  'answers.deleteFailed': 'Non è stato possibile eliminare le tue risposte.',
 };

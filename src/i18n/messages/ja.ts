@@ -197,4 +197,24 @@ export const ja: Catalogue = {
   'progress.deleteButton': '削除',
   'progress.readingFile': 'ファイルを読み込み中… {percent}',
   'progress.addingAnswers': '回答を追加中… {percent}',
+
+  'answers.saved': '{answers}件の回答を{name}として保存しました。',
+  'answers.exported': '{answers}件の回答を{name}として書き出しました。',
+  'answers.exportFailed': '回答を書き出せませんでした。',
+  'answers.nothingImported': '何も読み込まれていません。',
+  'answers.tooLarge':
+    'このファイルは{megabytes} MBを超えており、Orbiquoの回答ファイルとしては大きすぎます。',
+  'answers.notJson': 'このファイルはOrbiquoの回答ファイルではありません（JSONではありません）。',
+  'answers.otherFormat': 'このファイルはOrbiquoの回答ファイルではありません。',
+  'answers.laterVersion':
+    'このファイルは新しいバージョンのOrbiquoで作られました。読み込むにはアプリを更新してください。',
+  'answers.importFailed': 'ファイルを読み込めませんでした。',
+  'answers.importSummary':
+    '{added}件追加、{already}件は登録済み{duplicates, plural, =0 {} other {、ファイル内の重複#件}}、{refused}件は除外。',
+  'answers.scheduleImported': '今日の都市も復元しました。',
+  'answers.scheduleRefused': 'ファイル内の今日の都市は無効だったため除外しました。',
+  'answers.scheduleLeftOut':
+    'ファイル内の今日の都市は除外しました。この端末の今日の都市はそのままです。',
+  'answers.deleted': 'すべての回答を削除しました。',
+  'answers.deleteFailed': '回答を削除できませんでした。',
 };

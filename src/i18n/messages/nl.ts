@@ -203,4 +203,25 @@ export const nl: Catalogue = {
   'progress.deleteButton': 'Wissen',
   'progress.readingFile': 'Bestand lezen… {percent}',
   'progress.addingAnswers': 'Antwoorden toevoegen… {percent}',
+
+  'answers.saved': '{answers, plural, one {# antwoord} other {# antwoorden}} bewaard als {name}.',
+  'answers.exported':
+    '{answers, plural, one {# antwoord} other {# antwoorden}} geëxporteerd als {name}.',
+  'answers.exportFailed': 'Je antwoorden konden niet worden geëxporteerd.',
+  'answers.nothingImported': 'Er is niets geïmporteerd.',
+  'answers.tooLarge': 'Dit bestand is groter dan {megabytes} MB, te groot voor Orbiquo-antwoorden.',
+  'answers.notJson': 'Dit is geen antwoordenbestand van Orbiquo: het is geen JSON.',
+  'answers.otherFormat': 'Dit is geen antwoordenbestand van Orbiquo.',
+  'answers.laterVersion':
+    'Dit bestand komt uit een nieuwere versie van Orbiquo. Werk de app bij om het te importeren.',
+  'answers.importFailed': 'Het bestand kon niet worden geïmporteerd.',
+  'answers.importSummary':
+    '{added, plural, one {# antwoord} other {# antwoorden}} toegevoegd, {already} waren er al{duplicates, plural, =0 {} one {, # dubbel in het bestand} other {, # dubbel in het bestand}}, {refused} geweigerd.',
+  'answers.scheduleImported': 'Ook de steden van de dag zijn teruggezet.',
+  'answers.scheduleRefused':
+    'De steden van de dag in het bestand waren ongeldig en zijn weggelaten.',
+  'answers.scheduleLeftOut':
+    'De steden van de dag in het bestand zijn weggelaten: dit apparaat houdt zijn eigen.',
+  'answers.deleted': 'Alle antwoorden zijn gewist.',
+  'answers.deleteFailed': 'Je antwoorden konden niet worden gewist.',
 };

@@ -208,4 +208,25 @@ export const pl: Catalogue = {
   'progress.deleteButton': 'Usuń',
   'progress.readingFile': 'Odczytywanie pliku… {percent}',
   'progress.addingAnswers': 'Dodawanie odpowiedzi… {percent}',
+
+  'answers.saved':
+    'Zapisano jako {name}: {answers, plural, one {# odpowiedź} few {# odpowiedzi} many {# odpowiedzi} other {# odpowiedzi}}.',
+  'answers.exported':
+    'Wyeksportowano jako {name}: {answers, plural, one {# odpowiedź} few {# odpowiedzi} many {# odpowiedzi} other {# odpowiedzi}}.',
+  'answers.exportFailed': 'Nie udało się wyeksportować Twoich odpowiedzi.',
+  'answers.nothingImported': 'Nic nie zostało zaimportowane.',
+  'answers.tooLarge': 'Ten plik ma ponad {megabytes} MB – to za dużo jak na odpowiedzi Orbiquo.',
+  'answers.notJson': 'To nie jest plik odpowiedzi Orbiquo: to nie jest JSON.',
+  'answers.otherFormat': 'To nie jest plik odpowiedzi Orbiquo.',
+  'answers.laterVersion':
+    'Ten plik pochodzi z nowszej wersji Orbiquo. Zaktualizuj aplikację, aby go zaimportować.',
+  'answers.importFailed': 'Nie udało się zaimportować pliku.',
+  'answers.importSummary':
+    'Dodano: {added, plural, one {# odpowiedź} few {# odpowiedzi} many {# odpowiedzi} other {# odpowiedzi}}, już były: {already}{duplicates, plural, =0 {} other {, powtórzone w pliku: #}}, odrzucone: {refused}.',
+  'answers.scheduleImported': 'Przywrócono też miasta dnia.',
+  'answers.scheduleRefused': 'Miasta dnia w pliku były nieprawidłowe i zostały pominięte.',
+  'answers.scheduleLeftOut':
+    'Miasta dnia z pliku zostały pominięte: to urządzenie zachowuje własne.',
+  'answers.deleted': 'Usunięto wszystkie odpowiedzi.',
+  'answers.deleteFailed': 'Nie udało się usunąć Twoich odpowiedzi.',
 };

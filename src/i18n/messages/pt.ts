@@ -203,4 +203,26 @@ export const pt: Catalogue = {
   'progress.deleteButton': 'Apagar',
   'progress.readingFile': 'Lendo o arquivo… {percent}',
   'progress.addingAnswers': 'Adicionando as respostas… {percent}',
+
+  'answers.saved':
+    '{answers, plural, one {# resposta salva} other {# respostas salvas}} como {name}.',
+  'answers.exported':
+    '{answers, plural, one {# resposta exportada} other {# respostas exportadas}} como {name}.',
+  'answers.exportFailed': 'Não foi possível exportar suas respostas.',
+  'answers.nothingImported': 'Nada foi importado.',
+  'answers.tooLarge':
+    'Este arquivo tem mais de {megabytes} MB, grande demais para respostas do Orbiquo.',
+  'answers.notJson': 'Este arquivo não é um arquivo de respostas do Orbiquo: não é JSON.',
+  'answers.otherFormat': 'Este arquivo não é um arquivo de respostas do Orbiquo.',
+  'answers.laterVersion':
+    'Este arquivo vem de uma versão mais nova do Orbiquo. Atualize o app para importá-lo.',
+  'answers.importFailed': 'Não foi possível importar o arquivo.',
+  'answers.importSummary':
+    '{added, plural, one {# resposta adicionada} other {# respostas adicionadas}}, {already} já existentes{duplicates, plural, =0 {} one {, # repetida no arquivo} other {, # repetidas no arquivo}}, {refused} recusadas.',
+  'answers.scheduleImported': 'As cidades do dia também foram recuperadas.',
+  'answers.scheduleRefused': 'As cidades do dia do arquivo eram inválidas e ficaram de fora.',
+  'answers.scheduleLeftOut':
+    'As cidades do dia do arquivo ficaram de fora: este dispositivo mantém as suas.',
+  'answers.deleted': 'Todas as respostas foram apagadas.',
+  'answers.deleteFailed': 'Não foi possível apagar suas respostas.',
 };
