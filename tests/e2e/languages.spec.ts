@@ -13,6 +13,7 @@ import {
   openHome,
   options,
   seedRandom,
+  shownCapital,
   shownCountry,
   startMode,
   storedGuesses,
@@ -64,9 +65,11 @@ test.describe('in German', () => {
     await expect(page.locator('.practice-caption').first()).toHaveText(de['tile.country']);
     const card = page.locator('.todays-city-text');
     await expect(card.locator('.todays-city-label')).toHaveText(de['todaysCity.label']);
+    // A city's name may recur in other countries: any of them will do.
     const cardCity = await card.locator('h2').textContent();
-    const cardCountry = cities.find((city) => city.city === cardCity)!.country;
-    await expect(card.locator('p')).toHaveText(german(cardCountry));
+    expect(
+      cities.filter((city) => city.city === cardCity).map((city) => german(city.country)),
+    ).toContain(await card.locator('p').textContent());
 
     // Capitals: the question names the country in German; the answer stores the table's keys.
     await startMode(page, de['mode.country-to-capital']);
@@ -75,7 +78,7 @@ test.describe('in German', () => {
     await expect(page.locator('.game-stats .visually-hidden')).toHaveText('0 richtig, 0 falsch');
     const capitalTexts = await options(page).allTextContents();
     await options(page)
-      .nth(capitalTexts.findIndex((text) => text !== capitalSubject.capital))
+      .nth(capitalTexts.findIndex((text) => text !== shownCapital(capitalSubject.capital)))
       .tap();
     await expect(page.locator('.quiz-wrapper > [aria-live]')).toHaveText(/^Falsch: Es war /);
     await expect
