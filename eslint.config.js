@@ -15,12 +15,23 @@ const allowedImports = {
   data: [],
   platform: [],
   store: ['data', 'platform'],
-  quiz: ['data', 'store', 'platform'],
-  daily: ['data', 'store', 'platform'],
-  challenge: ['data', 'store', 'platform', 'quiz', 'daily'],
+  i18n: ['data', 'store', 'platform'],
+  quiz: ['data', 'store', 'platform', 'i18n'],
+  daily: ['data', 'store', 'platform', 'i18n'],
+  challenge: ['data', 'store', 'platform', 'quiz', 'daily', 'i18n'],
   views: ['data'],
 };
-const codeFolders = ['data', 'platform', 'store', 'quiz', 'daily', 'challenge', 'views', 'screens'];
+const codeFolders = [
+  'data',
+  'platform',
+  'store',
+  'i18n',
+  'quiz',
+  'daily',
+  'challenge',
+  'views',
+  'screens',
+];
 const startUp = ['./src/main.tsx', './src/earlyStart.ts'];
 
 const inSrc = (folder) => `./src/${folder}`;
@@ -36,10 +47,7 @@ const layers = [
   })),
   // The database's schema is the store's own: everything else goes through `guessStore`.
   {
-    target: [
-      ...codeFolders.filter((folder) => folder !== 'store').map(inSrc),
-      ...startUp,
-    ],
+    target: [...codeFolders.filter((folder) => folder !== 'store').map(inSrc), ...startUp],
     from: './src/store/orbiquoDatabase.ts',
     message: 'Only src/store/ opens the database; use guessStore.',
   },
@@ -47,7 +55,19 @@ const layers = [
 
 export default tseslint.config(
   // The native projects hold copies of the web build after a sync, and no code of ours.
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench-results', 'android', 'ios', 'e2e-build', 'engines-build'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+      'android',
+      'ios',
+      'e2e-build',
+      'engines-build',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -6,6 +6,7 @@ import { earlyScriptPlugin } from './scripts/build/earlyScriptPlugin.ts';
 import { creditsPlugin } from './scripts/credits/creditsPlugin.ts';
 import { lookAlikesPlugin } from './scripts/data/artwork/lookAlikesPlugin.ts';
 import { pexelsPhotoBase, unsplashImageBase } from './src/config.ts';
+import { languageCacheName, languageChunkPattern } from './src/i18n/languageCodes.ts';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
@@ -35,13 +36,29 @@ export default defineConfig({
         // Everything the build ships; the worker and Workbox's runtime load themselves, and
         // source maps (of a build made with them) serve developers only.
         globPatterns: ['**/*'],
-        globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
+        globIgnores: [
+          'sw.js',
+          'workbox-*.js',
+          '**/*.map',
+          // Each language's texts and names: kept at run time, once a player uses that language.
+          'assets/{de,fr,es,it,pt,nl,pl,ja}-*.js',
+        ],
         navigateFallback: 'index.html',
         // What a tap on a notification the worker showed does (public/sw-notifications.js).
         importScripts: ['sw-notifications.js'],
         // The first visit's photos already pass through the worker and are kept.
         clientsClaim: true,
         runtimeCaching: [
+          {
+            urlPattern: languageChunkPattern,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: languageCacheName,
+              cacheableResponse: { statuses: [200] },
+              // The page stores them with a plain fetch; a module script asks with an Origin.
+              matchOptions: { ignoreVary: true },
+            },
+          },
           {
             urlPattern: cityPhotos,
             handler: 'CacheFirst',

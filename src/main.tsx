@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startLanguage } from './i18n/language';
 import { noteStarted } from './platform/startCheck';
 import AppShell from './screens/shell/AppShell';
 import { appUpdate } from './screens/shell/appUpdate';
@@ -13,6 +14,8 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/palettes/dark.system.css';
 
 setupIonicReact();
+// Not awaited: the first screen draws at once, in the player's language as soon as its chunk is in.
+void startLanguage();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -13,6 +13,7 @@ const steps = [
   'icons.ts',
   'countries.ts',
   'challenge-countries.ts',
+  'displayNames.ts',
   'cities.ts',
   'native-icons.ts',
   'notification-icon.ts',

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pexelsPhotoBase, unsplashImageBase, wikiBaseUrl } from '../../src/config';
+import { languageCacheName, languageChunkPattern } from '../../src/i18n/languageCodes';
 import { handlingOf, readGeneratedWorker, type GeneratedWorker } from './generatedWorker';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
@@ -33,13 +34,37 @@ const filesOf = (dir: string): string[] =>
 const photoOf = (url: string) => ({ url, mode: 'cors' as const });
 
 describe('the built service worker', () => {
-  it('precaches every file the build ships except the worker itself', () => {
+  const languageChunks = () =>
+    filesOf(buildDir).filter((file) => languageChunkPattern.test(`/${file}`));
+
+  it('precaches every file the build ships except the worker itself and the other languages', () => {
     const shipped = filesOf(buildDir).filter((file) => !/^(sw|workbox-[\w-]+)\.js$/.test(file));
-    expect(worker.precache.map((entry) => entry.url).sort()).toEqual(shipped.sort());
+    // Texts and names, two chunks for each language but English, which the first screen holds.
+    expect(languageChunks()).toHaveLength(16);
+    expect(worker.precache.map((entry) => entry.url).sort()).toEqual(
+      shipped.filter((file) => !languageChunks().includes(file)).sort(),
+    );
     // Flags, outlines, tiles, icons, the manifest and the scripts and styles are all among them.
     expect(shipped.some((file) => /^assets\/FR-[\w-]+\.svg$/.test(file))).toBe(true);
     expect(shipped.some((file) => /^assets\/fr-[\w-]+\.svg$/.test(file))).toBe(true);
     expect(shipped).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
+  });
+
+  it("keeps a language's chunks once a player uses it, and only when they arrived whole", () => {
+    for (const file of languageChunks()) {
+      expect(handlingOf(worker, { url: `${app}/${file}`, mode: 'cors' }, app), file).toMatchObject({
+        by: 'runtime cache',
+        route: { strategy: 'CacheFirst', cacheName: languageCacheName },
+      });
+    }
+    const [first] = languageChunks();
+    const handling = handlingOf(worker, { url: `${app}/${first}`, mode: 'cors' }, app);
+    if (handling.by !== 'runtime cache') return;
+    const { CacheableResponsePlugin: cacheable } = handling.route.plugins as Record<
+      string,
+      Record<string, unknown>
+    >;
+    expect(cacheable.statuses).toEqual([200]);
   });
 
   it('revisions the files whose names carry no content hash', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { showLanguage } from '../i18n/language';
 import type { LocalNotification } from '../platform/notifications';
 import type { DailyCity } from '../store/records';
 import { todayKey } from '../store/todayKey';
@@ -97,6 +98,26 @@ describe('scheduleDailyNotifications', () => {
       ['Scheduled notification for 2025/03/26: City 1, Peru'],
       ['Scheduled notification for 2025/03/27: City 2, Peru'],
     ]);
+  });
+
+  it('writes its texts in the language in force when they are set, with its country names', async () => {
+    await showLanguage('de');
+    try {
+      const { service } = await launchAt(Date.parse('2025-03-25T00:00:00Z'), 2);
+      expect(
+        service.schedule.mock.calls.map(([[request]]) => [request.title, request.body]),
+      ).toEqual([
+        ['Stadt des Tages', 'Heute: City 0 in Peru!'],
+        ['Stadt des Tages', 'Heute: City 1 in Peru!'],
+      ]);
+      await showLanguage('ja');
+      const again = await launchAt(Date.parse('2025-03-25T00:00:00Z'), 1);
+      expect(again.service.schedule.mock.calls[0][0][0].body).toBe(
+        '今日の都市はペルーのCity 0です！',
+      );
+    } finally {
+      await showLanguage('en');
+    }
   });
 
   // Launches on 25 March 2025 in local time: first identifier and first time, per zone. New York

@@ -1,4 +1,5 @@
 import type { DisplayPermission } from '../platform/notifications';
+import { countryName, t } from '../i18n/language';
 import type { DailyCity } from '../store/records';
 import { todayKey } from '../store/todayKey';
 import { withDefaults, type DailyCityDependencies } from './dependencies';
@@ -41,8 +42,11 @@ async function replaceNotifications(
       await notifications.schedule([
         {
           id: position + 1,
-          title: "Today's City",
-          body: `It's ${entry.cityName} in ${entry.countryName}!`,
+          title: t('notification.title'),
+          body: t('notification.body', {
+            city: entry.cityName,
+            country: countryName(entry.countryName),
+          }),
           at,
           sound: 'beep.wav',
           smallIcon: 'ic_stat_icon_config_sample',

@@ -485,9 +485,9 @@ describe('option display', () => {
 
   it.each([
     ['city', { city: 'Rio de Janeiro', country: 'Brazil' }, 'Rio De Janeiro, Brazil'],
-    ['country', { city: 'Sarajevo', country: 'Bosnia and Herzegovina' }, 'Bosnia And Herzegovina'],
+    ['country', { city: 'Sarajevo', country: 'Bosnia and Herzegovina' }, 'Bosnia and Herzegovina'],
     ['city', { city: "'s-hertogenbosch", country: 'Netherlands' }, "'s-hertogenbosch, Netherlands"],
-    ['city', { city: 'Hong Kong', country: 'Hong Kong S.A.R.' }, 'Hong Kong, Hong Kong S.A.R.'],
+    ['city', { city: 'Hong Kong', country: 'Hong Kong S.A.R.' }, 'Hong Kong, Hong Kong'],
     [
       'city',
       { city: 'Washington, D.C.', country: 'United States' },

@@ -16,6 +16,7 @@ import {
   type OptionState,
 } from './gameState';
 import { modeId, type GameMode } from './modes';
+import { countryName, t } from '../i18n/language';
 import {
   buildCityOptions,
   buildCountryOptions,
@@ -407,10 +408,11 @@ export function createGame(
 
     optionLabel(option) {
       if (!isCityOption(option)) return option.text;
+      const country = countryName(option.country);
       if (state.gameMode === 'city') {
-        return `${capitalizeWords(option.city)}, ${capitalizeWords(option.country)}`;
+        return t('quiz.cityOption', { city: capitalizeWords(option.city), country });
       }
-      return capitalizeWords(option.country);
+      return country;
     },
 
     preloadPhotoCity,

@@ -1,5 +1,6 @@
 import { geoData } from '../data/geoData';
 import type { Country } from '../data/types';
+import { compareNames, countryName } from '../i18n/language';
 import { localDateText } from '../store/localDate';
 import type { Guess } from '../store/records';
 import { type PracticeMode, practiceModes } from './modes';
@@ -159,7 +160,7 @@ export function mostMissedCountries(
       (a, b) =>
         b.missed - a.missed ||
         b.missed / b.asked - a.missed / a.asked ||
-        (a.country.name < b.country.name ? -1 : 1),
+        compareNames(countryName(a.country.name), countryName(b.country.name)),
     )
     .slice(0, limit);
 }

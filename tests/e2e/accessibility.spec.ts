@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { parse, wcagContrast, type Rgb } from 'culori';
 import { expectAccessible, keepTimersForAxe, type KeptFinding } from './support/axe';
 import { runAsOnAndroid } from './support/device';
+import { de } from '../../src/i18n/messages/de';
+import { en, type Catalogue } from '../../src/i18n/messages/en';
+import { ja } from '../../src/i18n/messages/ja';
 import { expectLaidOut, scaleText } from './support/layout';
 import { expectReadableOnPhoto } from './support/photoText';
 import { waitUntilSettled } from './support/settled';
@@ -17,7 +20,7 @@ import {
 /** One screen or state of the app, reached from the state before it in the same page. */
 interface AppState {
   name: string;
-  reach: (page: Page) => Promise<void>;
+  reach: (page: Page, m: Catalogue) => Promise<void>;
 }
 
 /** Stops the app's timers (not the browser's), so an answered question waits to be checked. */
@@ -34,17 +37,19 @@ async function holdTimers(page: Page) {
 }
 
 /** Lets the timers run again and returns to the tiles from a game or the wiki overlay. */
-async function backToTiles(page: Page) {
+async function backToTiles(page: Page, m: Catalogue) {
   await page.clock.resume();
-  const close = page.getByRole('button', { name: /^Close( game)?$/ });
-  if (await close.isVisible()) await close.click();
+  const game = page.getByRole('button', { name: m['quiz.close'], exact: true });
+  const wiki = page.getByRole('button', { name: m['wiki.close'], exact: true });
+  if (await game.isVisible()) await game.click();
+  else if (await wiki.isVisible()) await wiki.click();
   await expect(page.locator('.practice-buttons-container')).toBeVisible();
 }
 
-async function openSettings(page: Page) {
-  await backToTiles(page);
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await expect(page.locator('ion-title')).toHaveText('Settings');
+async function openSettings(page: Page, m: Catalogue) {
+  await backToTiles(page, m);
+  await page.getByRole('tab', { name: m['tabs.settings'] }).click();
+  await expect(page.locator('ion-title')).toHaveText(m['settings.title']);
 }
 
 async function openDurationSheet(page: Page) {
@@ -70,12 +75,12 @@ async function missLongNames(page: Page) {
   );
 }
 
-async function openProgress(page: Page) {
+async function openProgress(page: Page, m: Catalogue) {
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-action-sheet')).toBeHidden();
   await missLongNames(page);
-  await page.getByText('Your progress', { exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Your progress' })).toBeVisible();
+  await page.getByText(m['progress.title'], { exact: true }).click();
+  await expect(page.getByRole('dialog', { name: m['progress.title'] })).toBeVisible();
   await expect(page.locator('.progress-modal ion-spinner')).toHaveCount(0);
 }
 
@@ -84,38 +89,42 @@ async function showMostMissed(page: Page) {
   await expect(page.locator('.progress-missed').first()).toBeInViewport();
 }
 
-async function openLicence(page: Page) {
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByRole('dialog', { name: 'Your progress' })).toBeHidden();
-  await page.getByRole('button', { name: 'Credits', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Credits' })).toBeVisible();
+async function openLicence(page: Page, m: Catalogue) {
+  await page.getByRole('button', { name: m['shell.done'] }).click();
+  await expect(page.getByRole('dialog', { name: m['progress.title'] })).toBeHidden();
+  await page.getByRole('button', { name: m['settings.credits'], exact: true }).click();
+  await expect(page.getByRole('dialog', { name: m['settings.credits'] })).toBeVisible();
   await page.getByRole('button', { name: 'the licence in full' }).click();
   await expect(page.locator('ion-modal.credits-modal')).toContainText(
     'This amCharts software is copyrighted',
   );
 }
 
-async function openSlideshow(page: Page) {
+async function openSlideshow(page: Page, m: Catalogue) {
   const credits = page.locator('ion-modal.credits-modal');
-  await credits.getByRole('button', { name: 'Back' }).click();
-  await credits.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('dialog', { name: 'Credits' })).toBeHidden();
-  await page.getByRole('tab', { name: 'Slideshow' }).click();
+  await credits.getByRole('button', { name: m['shell.back'] }).click();
+  await credits.getByRole('button', { name: m['shell.close'] }).click();
+  await expect(page.getByRole('dialog', { name: m['settings.credits'] })).toBeHidden();
+  await page.getByRole('tab', { name: m['tabs.slideshow'] }).click();
   await expect(page.locator('.slideshow-layer-current')).toBeVisible();
 }
 
 /** A game before and after its first answer; the game's pause is held while it is checked. */
-function game(label: string, answer: (page: Page) => Promise<void>): AppState[] {
+/** A mode's key, as its label's message names it ("country" of "mode.country"). */
+type ModeKey = keyof Catalogue extends infer K ? (K extends `mode.${infer M}` ? M : never) : never;
+
+function game(mode: ModeKey, answer: (page: Page) => Promise<void>): AppState[] {
+  const label = (m: Catalogue) => m[`mode.${mode}`];
   return [
     {
-      name: `"${label}", unanswered`,
-      reach: async (page) => {
-        await backToTiles(page);
-        await startMode(page, label);
+      name: `"${label(en)}", unanswered`,
+      reach: async (page, m) => {
+        await backToTiles(page, m);
+        await startMode(page, label(m));
       },
     },
     {
-      name: `"${label}", answered`,
+      name: `"${label(en)}", answered`,
       reach: async (page) => {
         await holdTimers(page);
         await answer(page);
@@ -132,12 +141,13 @@ async function answerFirstOption(page: Page) {
 async function tapTheGlobe(page: Page) {
   const globe = page.locator('.quiz-wrapper .globe-view');
   const box = (await globe.boundingBox())!;
+  // The score, "0 right, 0 wrong" in the language shown, changes once the tap is answered.
+  const score = page.locator('.game-stats .visually-hidden');
+  const unanswered = (await score.textContent())!;
   // Tapped again until the globe, still being built, takes the tap.
   await expect(async () => {
     await page.touchscreen.tap(box.x + box.width / 2 + 50, box.y + box.height / 2 - 20);
-    await expect(page.locator('.quiz-wrapper [aria-live]').first()).toHaveText(/^(Right|Wrong)/, {
-      timeout: 500,
-    });
+    await expect(score).not.toHaveText(unanswered, { timeout: 500 });
   }).toPass();
 }
 
@@ -153,12 +163,12 @@ const states: AppState[] = [
       await expect(page.locator('.wiki-iframe')).toBeVisible();
     },
   },
-  ...game('Guess Country by Photos', answerFirstOption),
-  ...game('Guess Capital by Country', answerFirstOption),
-  ...game('Guess Flag by Country', answerFirstOption),
-  ...game('Guess Shape by Country', answerFirstOption),
-  ...game('Guess Country from Map', answerFirstOption),
-  ...game('Guess Country on Map', tapTheGlobe),
+  ...game('country', answerFirstOption),
+  ...game('country-to-capital', answerFirstOption),
+  ...game('country-to-flag', answerFirstOption),
+  ...game('country-to-shape', answerFirstOption),
+  ...game('map-to-country', answerFirstOption),
+  ...game('country-to-map', tapTheGlobe),
   { name: 'Settings', reach: openSettings },
   { name: 'Settings with its action sheet open', reach: openDurationSheet },
   { name: '"Your progress" after the games above and misses of long names', reach: openProgress },
@@ -176,27 +186,56 @@ const kept: KeptFinding[] = [
   },
 ];
 
-const journeys = [
+interface Journey {
+  scheme: 'light' | 'dark';
+  title: string;
+  textScale?: number;
+  /** The device's language and the texts it shows; English unless named. */
+  locale?: string;
+  messages?: Catalogue;
+  viewport?: { width: number; height: number };
+}
+
+const journeys: Journey[] = [
   { scheme: 'light', title: 'in the light scheme, every state passes axe' },
   { scheme: 'dark', title: 'in the dark scheme, every state passes axe' },
   { scheme: 'light', title: 'at 200% text, nothing is cut off or overlaps', textScale: 2 },
-] as const;
+  // German compounds and Japanese, which breaks lines between words it writes without spaces,
+  // on the smallest phone screen.
+  ...(
+    [
+      ['German', 'de-DE', de],
+      ['Japanese', 'ja-JP', ja],
+    ] as const
+  ).map(([language, locale, messages]) => ({
+    scheme: 'light' as const,
+    title: `in ${language} at 360×640 and 200% text, nothing is cut off or overlaps`,
+    textScale: 2,
+    locale,
+    messages,
+    viewport: { width: 360, height: 640 },
+  })),
+];
 
 for (const journey of journeys) {
   test.describe(() => {
-    test.use({ colorScheme: journey.scheme });
+    test.use({
+      colorScheme: journey.scheme,
+      ...(journey.locale && { locale: journey.locale }),
+      ...(journey.viewport && { viewport: journey.viewport }),
+    });
 
     test(journey.title, async ({ page }) => {
       // One walk through every state of the app, longer than a test of one screen.
       test.slow();
       await answerOutsideRequests(page);
       await keepTimersForAxe(page);
-      if ('textScale' in journey) await scaleText(page, journey.textScale);
+      if (journey.textScale) await scaleText(page, journey.textScale);
       await page.clock.install();
       for (const state of states) {
         await test.step(state.name, async () => {
-          await state.reach(page);
-          if ('textScale' in journey) await expectLaidOut(page, state.name);
+          await state.reach(page, journey.messages ?? en);
+          if (journey.textScale) await expectLaidOut(page, state.name);
           else await expectAccessible(page, state.name, kept);
         });
       }

@@ -6,11 +6,14 @@ import {
   closeGame,
   codeInAddress,
   countryByCode,
+  capitalByShownName,
   countryByName,
   expectNextQuestion,
   expectOnlyPhotosAndWiki,
   openHome,
   options,
+  shownCapital,
+  shownCountry,
   startMode,
   storedGuesses,
   titleCase,
@@ -242,10 +245,10 @@ test.describe('the Explore screen', () => {
       return countryByName(name);
     };
     const first = await ask();
-    const right = await answer(page, first.capital, { correctly: true });
+    const right = await answer(page, shownCapital(first.capital), { correctly: true });
     await expectMarks(page, right.position, right.position);
     await expect(stats(page)).toHaveText('1 right, 0 wrong');
-    await expect(announced(page)).toHaveText(`Right: ${first.capital}`);
+    await expect(announced(page)).toHaveText(`Right: ${shownCapital(first.capital)}`);
     await expect
       .poll(() => storedGuesses(page))
       .toMatchObject([{ city: first.capital, country: first.name, correct: true, type: 4 }]);
@@ -259,19 +262,21 @@ test.describe('the Explore screen', () => {
 
     await expectNextQuestion(page);
     const second = await ask();
-    await expect(announced(page)).toHaveText(`What is the capital of ${second.name}?`);
+    await expect(announced(page)).toHaveText(
+      `What is the capital of ${shownCountry(second.name)}?`,
+    );
     await expect(options(page).first()).toBeFocused();
-    const wrong = await answer(page, second.capital, { correctly: false });
+    const wrong = await answer(page, shownCapital(second.capital), { correctly: false });
     await expectMarks(page, wrong.position, wrong.rightPosition);
     await expect(stats(page)).toHaveText('1 right, 1 wrong');
-    await expect(announced(page)).toHaveText(`Wrong: it was ${second.capital}`);
+    await expect(announced(page)).toHaveText(`Wrong: it was ${shownCapital(second.capital)}`);
     await expect(options(page).nth(wrong.position)).toHaveAccessibleName(`${wrong.text}, wrong`);
     await expect
       .poll(async () => (await storedGuesses(page))[1])
       .toMatchObject({
         city: second.capital,
         country: second.name,
-        guessedCity: wrong.text,
+        guessedCity: capitalByShownName(wrong.text),
         correct: false,
         type: 4,
       });
@@ -291,17 +296,22 @@ test.describe('the Explore screen', () => {
       countryByCode(codeInAddress((await page.locator('.quiz-flag').getAttribute('src'))!));
 
     const first = await subject();
-    const right = await answer(page, first.name, { correctly: true });
+    const right = await answer(page, shownCountry(first.name), { correctly: true });
     await expectMarks(page, right.position, right.position);
     await expectNextQuestion(page);
     const second = await subject();
-    const wrong = await answer(page, second.name, { correctly: false });
+    const wrong = await answer(page, shownCountry(second.name), { correctly: false });
     await expectMarks(page, wrong.position, wrong.rightPosition);
     await expect
       .poll(() => storedGuesses(page))
       .toMatchObject([
         { country: first.name, correct: true, type: 5 },
-        { country: second.name, guessedCountry: wrong.text, correct: false, type: 5 },
+        {
+          country: second.name,
+          guessedCountry: countryByName(wrong.text).name,
+          correct: false,
+          type: 5,
+        },
       ]);
     await closeGame(page);
   });
@@ -349,12 +359,17 @@ test.describe('the Explore screen', () => {
       .toEqual([
         {
           timestamp: expect.any(Number),
-          country: first.name,
-          guessedCountry: first.shown[wrongPosition],
+          country: countryByName(first.name).name,
+          guessedCountry: countryByName(first.shown[wrongPosition]!).name,
           correct: false,
           type: 8,
         },
-        { timestamp: expect.any(Number), country: second.name, correct: true, type: 8 },
+        {
+          timestamp: expect.any(Number),
+          country: countryByName(second.name).name,
+          correct: true,
+          type: 8,
+        },
       ]);
     await closeGame(page);
   });
@@ -402,7 +417,7 @@ test.describe('the Explore screen', () => {
     let second = city;
     let wrongLabel = '';
     for (;;) {
-      const label = `${titleCase(asked.city)}, ${titleCase(asked.country)}`;
+      const label = `${titleCase(asked.city)}, ${shownCountry(asked.country)}`;
       const { text } = await answer(page, label, { correctly: answered === 0 });
       answered++;
       if (answered === 2) [second, wrongLabel] = [asked, text];
@@ -425,9 +440,9 @@ test.describe('the Explore screen', () => {
       country: second.country,
       correct: false,
     });
-    expect(`${titleCase(guesses[1].guessedCity!)}, ${titleCase(guesses[1].guessedCountry!)}`).toBe(
-      wrongLabel,
-    );
+    expect(
+      `${titleCase(guesses[1].guessedCity!)}, ${shownCountry(guesses[1].guessedCountry!)}`,
+    ).toBe(wrongLabel);
     expect(guesses.every((guess) => guess.type === 2)).toBe(true);
 
     await page.getByRole('button', { name: `Know more about ${asked.city}` }).click();
@@ -497,13 +512,13 @@ test.describe('the Explore screen', () => {
       }
       const clue = (await globe.getAttribute('aria-label'))!;
       const subject = await highlightedCountry(page, picks);
-      const chosen = await answer(page, subject.name, { correctly: correct });
+      const chosen = await answer(page, shownCountry(subject.name), { correctly: correct });
 
       await expect.poll(async () => (await storedGuesses(page)).length).toBe(answered);
       expect((await storedGuesses(page))[answered - 1]).toEqual({
         timestamp: expect.any(Number),
         country: subject.name,
-        ...(correct ? {} : { guessedCountry: chosen.text }),
+        ...(correct ? {} : { guessedCountry: countryByName(chosen.text).name }),
         correct,
         type: 9,
       });
@@ -512,7 +527,7 @@ test.describe('the Explore screen', () => {
         : { ...counts, wrong: counts.wrong + 1 };
       await expect(stats(page)).toHaveText(`${counts.right} right, ${counts.wrong} wrong`);
       await expectMarks(page, chosen.position, chosen.rightPosition);
-      for (const name of [subject.name, shownName(subject)])
+      for (const name of [subject.name, shownCountry(subject.name), shownName(subject)])
         expect(clue.toLowerCase()).not.toContain(name.toLowerCase());
       // A wrong choice shows on the globe too, in the error colour.
       const wrongMark = correct ? '' : `, ${shownName(countryByName(chosen.text))} marked wrong`;
@@ -552,7 +567,7 @@ test.describe('the Explore screen', () => {
     await expect.poll(() => storedGuesses(page)).toEqual([wrong]);
     const marked = `Showing ${shownName(first)}, ${shownName(other)} marked wrong`;
     await expect(globe).toHaveAccessibleDescription(marked);
-    await expect(announced(page)).toHaveText(`Wrong: it was ${first.name}`);
+    await expect(announced(page)).toHaveText(`Wrong: it was ${shownCountry(first.name)}`);
     await expect(stats(page)).toHaveText('0 right, 1 wrong');
 
     // Within the pause the globe has turned to show the target and the wrong tap together:
@@ -570,7 +585,7 @@ test.describe('the Explore screen', () => {
     await expect.poll(() => picks).toEqual([other.iso2, first.iso2]);
     await page.clock.runFor(399);
     await expect(globe).toHaveAccessibleDescription(marked);
-    await expect(announced(page)).toHaveText(`Wrong: it was ${first.name}`);
+    await expect(announced(page)).toHaveText(`Wrong: it was ${shownCountry(first.name)}`);
 
     // 2000 ms after the store took the answer, the marks go and a new country is asked.
     await page.clock.runFor(1);
@@ -592,7 +607,7 @@ test.describe('the Explore screen', () => {
         { timestamp: expect.any(Number), country: second.name, correct: true, type: 10 },
       ]);
     await expect(globe).toHaveAccessibleDescription(`Showing ${shownName(second)}`);
-    await expect(announced(page)).toHaveText(`Right: ${second.name}`);
+    await expect(announced(page)).toHaveText(`Right: ${shownCountry(second.name)}`);
     // Globe answers count as option answers do: one right, one wrong.
     await expect(stats(page)).toHaveText('1 right, 1 wrong');
     await page.clock.runFor(2000);

@@ -4,6 +4,7 @@ import {
   cityOfPhoto,
   codeInAddress,
   countryByCode,
+  shownCountry,
   expectNextQuestion,
   expectOptionsTakingAnswers,
   openHome,
@@ -157,7 +158,7 @@ test.describe('answering', () => {
     const asked = /^Which flag belongs to (.+)\?$/.exec(
       (await page.locator('.quiz-quesiton-container').textContent())!,
     )![1];
-    const shown = names.map((address) => countryByCode(codeInAddress(address)).name);
+    const shown = names.map((address) => shownCountry(countryByCode(codeInAddress(address)).name));
     const wrong = shown.findIndex((name) => name !== asked);
     await options(page).nth(wrong).tap();
     await expect(options(page).nth(wrong)).toHaveAttribute('data-state', 'danger');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   answerOutsideRequests,
   countryByName,
+  shownCountry,
   expectNextQuestion,
   openHome,
   openHomeWithWikiCard,
@@ -185,7 +186,9 @@ test.describe('the keyboard', () => {
     await steerTo(page, globe, placeInside(target.iso2), name);
     await page.keyboard.press('Enter');
 
-    await expect(page.locator('.quiz-wrapper > [aria-live]')).toHaveText(`Right: ${target.name}`);
+    await expect(page.locator('.quiz-wrapper > [aria-live]')).toHaveText(
+      `Right: ${shownCountry(target.name)}`,
+    );
     await expect(globe).toHaveAccessibleDescription(`Showing ${name}`);
     await expect(page.locator('.game-stats .visually-hidden')).toHaveText('1 right, 0 wrong');
     await expect

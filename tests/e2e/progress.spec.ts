@@ -11,6 +11,7 @@ import {
   openHome,
   options,
   saveGuesses,
+  shownCountry,
   startMode,
   storedGuesses,
 } from './support/app';
@@ -22,7 +23,7 @@ async function playThree(page: Page): Promise<Guess[]> {
   await startMode(page, 'Guess Country by Flag');
   for (const [index, correctly] of [true, false, true].entries()) {
     const flag = await page.locator('.quiz-flag').getAttribute('src');
-    const name = countryByCode(codeInAddress(flag!)).name;
+    const name = shownCountry(countryByCode(codeInAddress(flag!)).name);
     const texts = await options(page).allTextContents();
     await options(page)
       .nth(correctly ? texts.indexOf(name) : texts.findIndex((text) => text !== name))

@@ -17,6 +17,8 @@ import {
   withExploreSession,
 } from './sessionLoader';
 import TodaysCityCard from './TodaysCityCard';
+import { t } from '../../i18n/language';
+import { useLanguage } from '../../i18n/useLanguage';
 import WikiOverlay from './WikiOverlay';
 import LoadFailure from '../shell/LoadFailure';
 import PartBoundary from '../shell/PartBoundary';
@@ -43,6 +45,7 @@ function afterFirstFrames(start: () => void): () => void {
 
 /** The home screen: the globe, today's city and the practice tiles, or the quiz being played. */
 export default function ExploreScreen() {
+  useLanguage();
   const state = useSyncExternalStore(subscribeToExplore, getExploreState);
   const todaysCityPending = useSyncExternalStore(subscribeToExplore, isTodaysCityPending);
   const sessionFailed = useSyncExternalStore(subscribeToExplore, hasSessionFailedToLoad);
@@ -140,7 +143,7 @@ export default function ExploreScreen() {
           )}
           {game.showWiki && <WikiOverlay url={state.wikiUrl} onClose={closeWiki} />}
           {sessionFailed && !playing && (
-            <LoadFailure what="The game" onRetry={startExploreSession} />
+            <LoadFailure what={t('quiz.game')} onRetry={startExploreSession} />
           )}
           {!game.showWiki && !playing && (
             <PracticeTiles
@@ -150,7 +153,7 @@ export default function ExploreScreen() {
           )}
           {!game.showWiki && playing && session && (
             <PartBoundary
-              what="The game"
+              what={t('quiz.game')}
               onRetry={quizArea.retry}
               actions={
                 // The tab bar is hidden while a game runs: this is the way back to the tiles.
@@ -159,7 +162,7 @@ export default function ExploreScreen() {
                   className="secondary"
                   onClick={() => void session.game.closeGame()}
                 >
-                  Close game
+                  {t('quiz.close')}
                 </button>
               }
             >
@@ -168,7 +171,7 @@ export default function ExploreScreen() {
                   <IonSpinner
                     className="quiz-loading"
                     name="crescent"
-                    aria-label="Loading the game"
+                    aria-label={t('quiz.loadingGame')}
                   />
                 }
               >

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { t } from '../../i18n/language';
 import type { OptionState } from '../../quiz/gameState';
 
 interface OptionButtonProps {
@@ -14,7 +15,7 @@ interface OptionButtonProps {
   children: ReactNode;
 }
 
-const resultLabel = { success: 'correct', danger: 'wrong' } as const;
+const resultLabel = { success: 'quiz.optionCorrect', danger: 'quiz.optionWrong' } as const;
 const resultIcon = { success: checkmarkCircle, danger: closeCircle } as const;
 
 /** One answer option, drawn "success", "danger" or "default", with an icon for the first two. */
@@ -31,7 +32,7 @@ export default function OptionButton({
       type="button"
       className={`quiz-option option-${state ?? 'default'}`}
       data-state={state ?? 'default'}
-      aria-label={state ? `${name}, ${resultLabel[state]}` : name}
+      aria-label={state ? t(resultLabel[state], { name }) : name}
       onClick={() => onAnswer(position)}
     >
       <span className="quiz-option-content">{children}</span>

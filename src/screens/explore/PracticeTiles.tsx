@@ -1,4 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { t } from '../../i18n/language';
+import { useLanguage } from '../../i18n/useLanguage';
 import { modeKeyForLabel, practiceModes, type GameMode } from '../../quiz/modes';
 
 interface PracticeTilesProps {
@@ -7,11 +9,9 @@ interface PracticeTilesProps {
   focusedMode: GameMode | null;
 }
 
-/** The short caption under a tile's picture: its label without the "Guess" every label begins with. */
-export const tileCaption = (label: string) => label.replace(/^Guess /, '');
-
 /** The ten practice tiles in table order: each its picture, named by its label, and a caption. */
 export default function PracticeTiles({ onStart, focusedMode }: PracticeTilesProps) {
+  useLanguage();
   const focusedTile = useRef<HTMLButtonElement>(null);
   // Only when the tiles appear, not when the choice changes under them.
   useEffect(() => focusedTile.current?.focus(), []);
@@ -27,10 +27,10 @@ export default function PracticeTiles({ onStart, focusedMode }: PracticeTilesPro
           style={{ backgroundColor: practice.background }}
           onClick={() => onStart(modeKeyForLabel(practice.label))}
         >
-          <img src={practice.image} alt={practice.label} draggable={false} />
+          <img src={practice.image} alt={t(`mode.${practice.mode}`)} draggable={false} />
           {/* The words of the label, so a player reads what the tile is and speech finds it. */}
           <span className="practice-caption" aria-hidden="true">
-            {tileCaption(practice.label)}
+            {t(`tile.${practice.mode}`)}
           </span>
         </button>
       ))}

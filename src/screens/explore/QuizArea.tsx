@@ -17,6 +17,10 @@ import { gameGlobeInputs, mapGlobeInputs } from './globeInputs';
 import { landNeighboursSource } from './landNeighboursSource';
 import { mapQuestionClue } from './mapQuestionClue';
 import OptionButton from './OptionButton';
+import { optionText } from './optionText';
+import { capitalName, countryName, t } from '../../i18n/language';
+import { rich } from '../../i18n/rich';
+import { useLanguage } from '../../i18n/useLanguage';
 import { outsideLink } from '../shell/outsideLink';
 
 const subscribeToNothing = () => () => {};
@@ -43,64 +47,64 @@ type CountryMode = Exclude<GameMode, 'country' | 'city' | 'map-to-country' | 'co
 function CountryQuestion({ mode, subject }: { mode: CountryMode; subject: Country }) {
   switch (mode) {
     case 'flag-to-country':
-      return <img className="quiz-flag" src={flagImageFor(subject.iso2)} alt="Flag to name" />;
+      return (
+        <img className="quiz-flag" src={flagImageFor(subject.iso2)} alt={t('quiz.flagToName')} />
+      );
     case 'shape-to-country':
       return (
-        <div className="quiz-shape" role="img" aria-label="Country outline to name">
+        <div className="quiz-shape" role="img" aria-label={t('quiz.outlineToName')}>
           <ShapeView iso2={subject.iso2} className="shape-image" />
         </div>
       );
     case 'country-to-capital':
-      return (
-        <p>
-          What is the capital of <b>{subject.name}</b>?
-        </p>
-      );
+      return <p>{rich('quiz.capitalOf', { country: countryName(subject.name) })}</p>;
     case 'capital-to-country':
-      return (
-        <p>
-          Which country has <b>{subject.capital}</b> as its capital?
-        </p>
-      );
+      return <p>{rich('quiz.countryOfCapital', { capital: capitalName(subject.capital) })}</p>;
     case 'country-to-flag':
-      return (
-        <p>
-          Which flag belongs to <b>{subject.name}</b>?
-        </p>
-      );
+      return <p>{rich('quiz.flagOf', { country: countryName(subject.name) })}</p>;
     case 'country-to-shape':
-      return (
-        <p>
-          Which shape is <b>{subject.name}</b>?
-        </p>
-      );
+      return <p>{rich('quiz.shapeOf', { country: countryName(subject.name) })}</p>;
   }
 }
 
 /** What an option of a country-based question shows: an outline, a flag or its text. */
-function countryOptionContent(option: QuizOption) {
+function countryOptionContent(option: QuizOption, mode: GameMode | null) {
   if (option.shape !== undefined) {
-    return <ShapeView iso2={option.shape} className="shape-image" country={option.country} />;
+    return (
+      <ShapeView
+        iso2={option.shape}
+        className="shape-image"
+        country={option.country === undefined ? undefined : countryName(option.country)}
+      />
+    );
   }
   if (option.imageUrl !== undefined) return <img src={option.imageUrl} alt="" />;
-  return option.text;
+  return optionText(option, mode);
 }
 
 /** A flag's or outline's country, shown under it once answered so the player learns what it was. */
 function countryOptionCaption(option: QuizOption, answered: boolean): string | undefined {
   const pictured = option.shape !== undefined || option.imageUrl !== undefined;
-  return pictured && answered ? (option.country ?? option.text) : undefined;
+  return pictured && answered ? countryName(option.country ?? option.text) : undefined;
 }
 
 /** Pictures are named by position until answered, so the name never gives the answer away. */
-function countryOptionName(option: QuizOption, position: number, answered: boolean): string {
+function countryOptionName(
+  option: QuizOption,
+  mode: GameMode | null,
+  position: number,
+  answered: boolean,
+): string {
   const pictured = option.shape !== undefined || option.imageUrl !== undefined;
-  if (!pictured) return option.text;
-  return answered ? (option.country ?? option.text) : `Option ${position + 1}`;
+  if (!pictured) return optionText(option, mode);
+  return answered
+    ? countryName(option.country ?? option.text)
+    : t('quiz.option', { number: position + 1 });
 }
 
 /** A quiz of the mode being played: its header, question and options. */
 export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
+  useLanguage();
   const operations = session.game;
   const { photoOverdue, takingAnswers } = useSyncExternalStore(session.subscribe, session.getState);
   const mode = game.gameMode;
@@ -130,11 +134,11 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
         key={position}
         position={position}
         state={state}
-        name={countryOptionName(option, position, answered)}
+        name={countryOptionName(option, mode, position, answered)}
         caption={countryOptionCaption(option, answered)}
         onAnswer={answer}
       >
-        {countryOptionContent(option)}
+        {countryOptionContent(option, mode)}
       </OptionButton>
     );
   });
@@ -183,7 +187,9 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
       </div>
       <div className="game-header">
         <div className="game-stats">
-          <span className="visually-hidden">{`${game.correctCount} right, ${game.wrongCount} wrong`}</span>
+          <span className="visually-hidden">
+            {t('quiz.score', { right: game.correctCount, wrong: game.wrongCount })}
+          </span>
           <span className="game-stat">
             <IonIcon icon={checkmarkCircle} aria-hidden="true" />
             <span aria-hidden="true">{game.correctCount}</span>
@@ -196,13 +202,17 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
         <div className="header-right">
           {photo && (
             <span className="quiz-photo-credit">
-              Photo by <a {...outsideLink(photoCreditUrl(photo))}>{photo.name}</a>
+              {rich(
+                'quiz.photoBy',
+                { name: photo.name },
+                { a: (chunks) => <a {...outsideLink(photoCreditUrl(photo))}>{chunks}</a> },
+              )}
             </span>
           )}
           <button
             type="button"
             className="close-button"
-            aria-label="Close game"
+            aria-label={t('quiz.close')}
             onClick={() => void operations.closeGame()}
           >
             <IonIcon icon={closeCircle} aria-hidden="true" />
@@ -212,7 +222,7 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
 
       {mode === 'country-to-map' && (
         <div className="quiz-quesiton-container map-quiz-quesiton-container">
-          Find <b>{target?.name ?? ''}</b>
+          {rich('quiz.find', { country: target ? countryName(target.name) : '' })}
         </div>
       )}
 
@@ -234,20 +244,20 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
           <img
             className={game.photoLoaded ? 'quiz-photo loaded' : 'quiz-photo'}
             src={photoUrl(photo)}
-            alt="City to name"
+            alt={t('quiz.cityToName')}
             crossOrigin="anonymous"
             onLoad={() => operations.photoDidLoad()}
           />
           {!game.photoLoaded && (
             <div className="image-loader">
-              <IonSpinner name="crescent" aria-label="Loading the photo" />
+              <IonSpinner name="crescent" aria-label={t('quiz.loadingPhoto')} />
               {photoOverdue && !answered && (
                 <button
                   type="button"
                   className="skip-photo-button"
                   onClick={() => session.skipPhotoQuestion()}
                 >
-                  Skip
+                  {t('quiz.skip')}
                 </button>
               )}
             </div>
@@ -255,7 +265,7 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
           <button
             type="button"
             className="download-icon"
-            aria-label="Open photo page"
+            aria-label={t('quiz.openPhotoPage')}
             onClick={() => void operations.openPhotoPage(photo)}
           >
             <IonIcon icon={downloadOutline} aria-hidden="true" />
@@ -291,7 +301,7 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
               disabled={!answered}
               onClick={() => session.openWiki(city)}
             >
-              Know more about {city.city}
+              {t('quiz.knowMore', { city: city.city })}
             </button>
           )}
           {options}

@@ -1,6 +1,8 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { photoUrl } from '../../data/photos';
 import type { City } from '../../data/types';
+import { countryName, t } from '../../i18n/language';
+import { useLanguage } from '../../i18n/useLanguage';
 
 interface TodaysCityCardProps {
   /** Today's city in the table; the card is empty without it or without a photo. */
@@ -12,6 +14,7 @@ interface TodaysCityCardProps {
 
 /** The "Today's City" card: its photo, the label, the city and its country; a tap opens its wiki. */
 export default function TodaysCityCard({ city, onOpen, takesFocus }: TodaysCityCardProps) {
+  useLanguage();
   const card = useRef<HTMLDivElement>(null);
   // Only when the card appears, not when the choice changes under it.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -36,7 +39,7 @@ export default function TodaysCityCard({ city, onOpen, takesFocus }: TodaysCityC
       role="button"
       tabIndex={0}
       // Named by its visible text, so speech control finds it by what it shows.
-      aria-label={shown ? undefined : "Today's City"}
+      aria-label={shown ? undefined : t('todaysCity.label')}
       aria-labelledby={shown ? textId : undefined}
       onClick={onOpen}
       onKeyDown={onKeyDown}
@@ -47,7 +50,7 @@ export default function TodaysCityCard({ city, onOpen, takesFocus }: TodaysCityC
             <img
               className="todays-city-photo"
               src={address!}
-              alt={`${shown.city}, ${shown.country}`}
+              alt={t('todaysCity.photo', { city: shown.city, country: countryName(shown.country) })}
               crossOrigin="anonymous"
               onError={() => {
                 console.info("Today's City photo not loaded:", address);
@@ -56,9 +59,9 @@ export default function TodaysCityCard({ city, onOpen, takesFocus }: TodaysCityC
             />
           )}
           <div className="todays-city-text" id={textId}>
-            <span className="todays-city-label">Today's City</span>
+            <span className="todays-city-label">{t('todaysCity.label')}</span>
             <h2>{shown.city}</h2>
-            <p>{shown.country}</p>
+            <p>{countryName(shown.country)}</p>
           </div>
         </>
       )}

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { t } from '../../i18n/language';
 import { openOutside } from '../shell/outsideLink';
 import { watchWikiFrame } from './wikiFrameWatch';
 
@@ -37,7 +38,7 @@ export default function WikiOverlay({ url, onClose }: WikiOverlayProps) {
   return (
     <div className="wiki-content" ref={overlay} tabIndex={-1}>
       <div className="wiki-bar">
-        <button type="button" className="wiki-back" aria-label="Close" onClick={onClose}>
+        <button type="button" className="wiki-back" aria-label={t('wiki.close')} onClick={onClose}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       </div>
@@ -46,7 +47,7 @@ export default function WikiOverlay({ url, onClose }: WikiOverlayProps) {
         ref={frame}
         className="wiki-iframe"
         src={url}
-        title="City Wiki"
+        title={t('wiki.title')}
         // The page may run its own scripts, but never in the app's origin or its top window.
         // Its pages opened in a new window are ordinary pages, outside the sandbox.
         sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"

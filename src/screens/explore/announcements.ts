@@ -1,11 +1,10 @@
 import { countryByCode } from '../../data/countries';
+import { capitalName, countryName, formatParts, t } from '../../i18n/language';
+import type { MessageKey } from '../../i18n/messages/en';
 import type { Game } from '../../quiz/game';
 import { isCityOption, type GameState } from '../../quiz/gameState';
 
-const photoQuestions = {
-  country: 'Which country is this photo from?',
-  city: 'Which city is in this photo?',
-} as const;
+const photoQuestions = { country: 'quiz.photoCountry', city: 'quiz.photoCity' } as const;
 
 /** The question as a screen reader hears it when it appears. */
 export function questionAnnouncement(game: GameState): string {
@@ -16,23 +15,25 @@ export function questionAnnouncement(game: GameState): string {
       return '';
     case 'country':
     case 'city':
-      return photoQuestions[game.gameMode];
+      return t(photoQuestions[game.gameMode]);
     case 'country-to-map':
-      return `Find ${target?.name ?? ''}`;
+      return plain('quiz.find', { country: target ? countryName(target.name) : '' });
     case 'map-to-country':
-      return 'Which country is highlighted on the globe?';
+      return t('quiz.mapCountry');
     case 'flag-to-country':
-      return 'Which country has this flag?';
+      return t('quiz.flagCountry');
     case 'shape-to-country':
-      return 'Which country has this shape?';
+      return t('quiz.shapeCountry');
     case 'country-to-capital':
-      return `What is the capital of ${subject?.name ?? ''}?`;
+      return plain('quiz.capitalOf', { country: subject ? countryName(subject.name) : '' });
     case 'capital-to-country':
-      return `Which country has ${subject?.capital ?? ''} as its capital?`;
+      return plain('quiz.countryOfCapital', {
+        capital: subject ? capitalName(subject.capital) : '',
+      });
     case 'country-to-flag':
-      return `Which flag belongs to ${subject?.name ?? ''}?`;
+      return plain('quiz.flagOf', { country: subject ? countryName(subject.name) : '' });
     case 'country-to-shape':
-      return `Which shape is ${subject?.name ?? ''}?`;
+      return plain('quiz.shapeOf', { country: subject ? countryName(subject.name) : '' });
   }
 }
 
@@ -43,8 +44,8 @@ export function resultAnnouncement(
 ): string | null {
   if (game.gameMode === 'country-to-map') {
     if (game.answerPhase === 'unanswered' || game.currentCountry === null) return null;
-    const name = game.currentCountry.name;
-    return game.errorCountry === null ? `Right: ${name}` : `Wrong: it was ${name}`;
+    const name = countryName(game.currentCountry.name);
+    return t(game.errorCountry === null ? 'quiz.right' : 'quiz.wrong', { name });
   }
   if (game.chosenOption === null) return null;
   // After any answer the right option, and only it, is marked "success".
@@ -53,6 +54,15 @@ export function resultAnnouncement(
   );
   const right = game.options[rightPosition];
   if (!right) return null;
-  const name = isCityOption(right) ? operations.optionLabel(right) : (right.country ?? right.text);
-  return game.lastCorrect ? `Right: ${name}` : `Wrong: it was ${name}`;
+  const name = isCityOption(right)
+    ? operations.optionLabel(right)
+    : game.gameMode === 'country-to-capital'
+      ? capitalName(right.text)
+      : countryName(right.country ?? right.text);
+  return t(game.lastCorrect ? 'quiz.right' : 'quiz.wrong', { name });
+}
+
+/** A text whose tags (the bold of a name) a screen reader does not hear. */
+function plain(key: MessageKey, values: Record<string, string>): string {
+  return formatParts<string>(key, values, { b: (chunks) => chunks.join('') }).join('');
 }

@@ -3,6 +3,7 @@ import { countryByCode } from '../../data/countries';
 import { geoData } from '../../data/geoData';
 import { landNeighboursIn, type WorldTopology } from '../../data/landNeighbours';
 import worldTopology from '../../data/worldShapes.json';
+import { countryName } from '../../i18n/language';
 import { mapQuestionClue } from './mapQuestionClue';
 
 const highlighted = 'Globe with one country highlighted';
@@ -63,9 +64,11 @@ describe('mapQuestionClue', () => {
     expect(mapQuestionClue(countryByCode(code)!, undefined)).toBe(clue);
   });
 
-  it('never holds the name of the highlighted country', () => {
+  it('never holds the shown name of the highlighted country', () => {
     const giveaways = geoData.countries.filter((country) =>
-      mapQuestionClue(country, neighboursOf).toLowerCase().includes(country.name.toLowerCase()),
+      mapQuestionClue(country, neighboursOf)
+        .toLowerCase()
+        .includes(countryName(country.name).toLowerCase()),
     );
     expect(giveaways.map((country) => country.name)).toEqual([]);
   });

@@ -2,15 +2,14 @@ import { countryByCode } from '../../data/countries';
 import { geoData } from '../../data/geoData';
 import type { LandNeighboursOf } from '../../data/landNeighbours';
 import type { Country } from '../../data/types';
+import { countryName, getLanguageState, t } from '../../i18n/language';
+import type { MessageKey } from '../../i18n/messages/en';
 
 /** Neighbours named in full; any more are counted, so the clue stays short enough to hear. */
 const namedNeighbourLimit = 8;
 
-/** Places read with an article, or read otherwise than the table writes them. */
-const placePhrases: Readonly<Record<string, string>> = {
-  Caribbean: 'the Caribbean',
-  Polar: 'the polar regions',
-};
+/** A region or subregion of the table as the current language reads it after "in". */
+const placeName = (place: string) => t(`region.${place}` as MessageKey);
 
 const contains = (text: string, name: string) => text.toLowerCase().includes(name.toLowerCase());
 
@@ -25,21 +24,26 @@ export function mapQuestionClue(
   neighboursOf: LandNeighboursOf | undefined,
   countries: readonly Country[] = geoData.countries,
 ): string {
-  const place = [subject.subregion, subject.region].find(
-    (name) => name !== '' && !contains(name, subject.name),
-  );
-  const placePhrase = place && `in ${placePhrases[place] ?? place}`;
-  if (!neighboursOf)
-    return ['Globe with one country highlighted', placePhrase].filter(Boolean).join(', ');
+  // Its shown name and its table name: "DR Congo" would give "Congo" (shown "Republic of the
+  // Congo") away as much as the shown name would.
+  const subjectName = countryName(subject.name);
+  const givesAway = (text: string) => contains(text, subjectName) || contains(text, subject.name);
+  const place = [subject.subregion, subject.region]
+    .filter((name) => name !== '')
+    .map(placeName)
+    .find((name) => !givesAway(name));
+  const placePhrase = place && t('clue.in', { place });
+  if (!neighboursOf) return [t('clue.highlighted'), placePhrase].filter(Boolean).join(', ');
   const neighbours = neighboursOf(subject.iso2);
   // The globe has no shape to highlight for it.
-  if (!neighbours) return 'Globe with no country highlighted';
+  if (!neighbours) return t('clue.noneHighlighted');
   const names = neighbours.codes.flatMap((code) => {
-    const name = countryByCode(code, countries)?.name;
-    return name === undefined || contains(name, subject.name) ? [] : [name];
+    const row = countryByCode(code, countries);
+    const name = row && countryName(row.name);
+    return name === undefined || givesAway(name) ? [] : [name];
   });
   return [
-    'Globe with one country highlighted',
+    t('clue.highlighted'),
     placePhrase,
     bordersPhrase(names, neighbours.codes.length, neighbours.surrounded),
   ]
@@ -48,17 +52,19 @@ export function mapQuestionClue(
 }
 
 function bordersPhrase(names: readonly string[], count: number, surrounded: boolean): string {
-  if (count === 0) return 'with no land borders';
-  if (surrounded) return `surrounded by ${names[0] ?? 'another country'}`;
+  if (count === 0) return t('clue.noBorders');
+  if (surrounded) return t('clue.surrounded', { name: names[0] ?? t('clue.anotherCountry') });
   const named = names.slice(0, namedNeighbourLimit);
   const others = count - named.length;
-  const countries = (n: number) => (n === 1 ? 'country' : 'countries');
-  if (named.length === 0) return `bordering ${others} ${countries(others)}`;
-  if (others === 0) return `bordering ${listed(named)}`;
-  return `bordering ${named.join(', ')} and ${others} other ${countries(others)}`;
+  if (named.length === 0) return t('clue.borderingCount', { count: others });
+  if (others === 0) return t('clue.bordering', { names: listed(named) });
+  return t('clue.borderingAndOthers', { names: listed(named, 'unit'), count: others });
 }
 
-/** "A", "A and B", "A, B and C". */
-function listed(names: readonly string[]): string {
-  return names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+/** "A", "A and B", "A, B and C" in the current language; "A, B, C" as a `unit` list. */
+function listed(names: readonly string[], style: 'conjunction' | 'unit' = 'conjunction'): string {
+  const { locale } = getLanguageState();
+  // The app's English writes no comma before the last "and", as British English does.
+  const listLocale = locale === 'en' ? 'en-GB' : locale;
+  return new Intl.ListFormat(listLocale, { type: style, style: 'long' }).format(names);
 }

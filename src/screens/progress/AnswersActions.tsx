@@ -3,16 +3,14 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { IonButton, IonIcon, IonLabel, IonListHeader } from '@ionic/react';
 import { downloadOutline, folderOpenOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import {
-  answersCount,
-  type ImportProgress,
-  type PickedFile,
-  type ProgressState,
-} from './progressSession';
+import { t } from '../../i18n/language';
+import type { MessageKey } from '../../i18n/messages/en';
+import { percent } from './numbers';
+import { type ImportProgress, type PickedFile, type ProgressState } from './progressSession';
 
-const importSteps: Record<ImportProgress['step'], string> = {
-  reading: 'Reading the file…',
-  saving: 'Adding the answers…',
+const importSteps: Record<ImportProgress['step'], MessageKey> = {
+  reading: 'progress.readingFile',
+  saving: 'progress.addingAnswers',
 };
 
 export interface AnswersActionsProps {
@@ -38,11 +36,11 @@ export default function AnswersActions({
   const confirmDelete = async () => {
     defineAlert();
     const alert = await alertController.create({
-      header: 'Delete all answers?',
-      message: `All ${answersCount(answers ?? 0)} on this device will be deleted. The daily cities stay. Export your answers first to keep a copy.`,
+      header: t('progress.deleteQuestion'),
+      message: t('progress.deleteWarning', { count: answers ?? 0 }),
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', role: 'destructive', handler: onDelete },
+        { text: t('shell.cancel'), role: 'cancel' },
+        { text: t('progress.deleteButton'), role: 'destructive', handler: onDelete },
       ],
     });
     await alert.present();
@@ -52,16 +50,13 @@ export default function AnswersActions({
   return (
     <section className="progress-section progress-actions" aria-labelledby="progress-answers">
       <IonListHeader>
-        <IonLabel id="progress-answers">Your answers</IonLabel>
+        <IonLabel id="progress-answers">{t('progress.yourAnswers')}</IonLabel>
       </IonListHeader>
-      <p className="progress-note">
-        Keep a copy of every answer and of the daily cities in a file, or bring one back on this or
-        another device. Answers already here are never doubled.
-      </p>
+      <p className="progress-note">{t('progress.answersNote')}</p>
       {/* With no answers the file still keeps the daily cities. */}
       <IonButton expand="block" disabled={busy} onClick={onExport}>
         <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
-        Export answers
+        {t('progress.export')}
       </IonButton>
       <IonButton
         expand="block"
@@ -70,7 +65,7 @@ export default function AnswersActions({
         onClick={() => picker.current?.click()}
       >
         <IonIcon slot="start" icon={folderOpenOutline} aria-hidden="true" />
-        Import answers
+        {t('progress.import')}
       </IonButton>
       <input
         ref={picker}
@@ -97,7 +92,7 @@ export default function AnswersActions({
         }
       >
         <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
-        Delete all answers
+        {t('progress.delete')}
       </IonButton>
       {state.importProgress && (
         <progress className="progress-import" value={state.importProgress.share} max={1} />
@@ -105,7 +100,9 @@ export default function AnswersActions({
       {/* Tones of their own: Ionic's success and warning colours are too light on white. */}
       <p className="progress-message" data-tone={state.message?.tone} role="status">
         {state.importProgress
-          ? `${importSteps[state.importProgress.step]} ${Math.floor(state.importProgress.share * 100)}%`
+          ? t(importSteps[state.importProgress.step], {
+              percent: percent(Math.floor(state.importProgress.share * 100) / 100),
+            })
           : state.message?.text}
       </p>
     </section>

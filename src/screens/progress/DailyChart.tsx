@@ -1,14 +1,12 @@
 import { IonLabel, IonListHeader } from '@ionic/react';
 import type { DayAnswers } from '../../quiz/progress';
 import { knowledgeFill } from './knowledgeColours';
-import { answersCount } from './progressSession';
+import { getLanguageState, t } from '../../i18n/language';
 
-const shortDate = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short' });
-const longDate = new Intl.DateTimeFormat(undefined, {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-});
+const shortDate = (locale: string) =>
+  new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
+const longDate = (locale: string) =>
+  new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' });
 
 /** A local calendar date of the report ("YYYY-MM-DD") as a date at local midnight. */
 function dateOf(text: string): Date {
@@ -26,6 +24,7 @@ const chartHeight = 100;
  * say the same in words.
  */
 export default function DailyChart({ days }: { days: readonly DayAnswers[] }) {
+  const { locale } = getLanguageState();
   const most = Math.max(1, ...days.map((day) => day.right + day.wrong));
   const total = days.reduce((sum, day) => sum + day.right + day.wrong, 0);
   const right = days.reduce((sum, day) => sum + day.right, 0);
@@ -35,13 +34,13 @@ export default function DailyChart({ days }: { days: readonly DayAnswers[] }) {
   return (
     <section className="progress-section" aria-labelledby="progress-days">
       <IonListHeader>
-        <IonLabel id="progress-days">Last {days.length} days</IonLabel>
+        <IonLabel id="progress-days">{t('progress.lastDays', { count: days.length })}</IonLabel>
       </IonListHeader>
       <figure className="progress-chart">
         <figcaption>
           {total === 0
-            ? 'No answers in these days.'
-            : `${answersCount(total)} on ${played.length} ${played.length === 1 ? 'day' : 'days'}, ${right} right.`}
+            ? t('progress.noAnswersInDays')
+            : t('progress.daysSummary', { answers: total, days: played.length, right })}
         </figcaption>
         <div className="progress-chart-plot" aria-hidden="true">
           <span className="progress-chart-most">{most}</span>
@@ -71,33 +70,33 @@ export default function DailyChart({ days }: { days: readonly DayAnswers[] }) {
             })}
           </svg>
           <div className="progress-chart-axis">
-            <span>{days.length > 0 && shortDate.format(dateOf(days[0].date))}</span>
-            <span>Today</span>
+            <span>{days.length > 0 && shortDate(locale).format(dateOf(days[0].date))}</span>
+            <span>{t('progress.today')}</span>
           </div>
           <div className="progress-chart-key">
             <span className="progress-key" style={{ color: knowledgeFill.known }}>
-              <span>Right</span>
+              <span>{t('progress.right')}</span>
             </span>
             <span className="progress-key" style={{ color: knowledgeFill.missed }}>
-              <span>Wrong, stacked on top</span>
+              <span>{t('progress.wrongStacked')}</span>
             </span>
           </div>
         </div>
         {played.length > 0 && (
           <details className="progress-days">
-            <summary>The days as a table</summary>
+            <summary>{t('progress.daysTable')}</summary>
             <table>
               <thead>
                 <tr>
-                  <th scope="col">Day</th>
-                  <th scope="col">Right</th>
-                  <th scope="col">Wrong</th>
+                  <th scope="col">{t('progress.day')}</th>
+                  <th scope="col">{t('progress.right')}</th>
+                  <th scope="col">{t('progress.wrong')}</th>
                 </tr>
               </thead>
               <tbody>
                 {played.map((day) => (
                   <tr key={day.date}>
-                    <th scope="row">{longDate.format(dateOf(day.date))}</th>
+                    <th scope="row">{longDate(locale).format(dateOf(day.date))}</th>
                     <td>{day.right}</td>
                     <td>{day.wrong}</td>
                   </tr>

@@ -5,6 +5,7 @@ import { type Knowledge, knowledgeOf, type ProgressReport } from '../../quiz/pro
 import { knowledgeFill, knowledgeLabel, knowledgeLegend } from './knowledgeColours';
 import { usePrefersDark } from '../../views/colourScheme';
 import { darkGlobePalette } from '../../views/globe/drawing/palette';
+import { countryName, getLanguageState, t } from '../../i18n/language';
 import GlobeView from '../../views/GlobeView';
 
 const reducedMotion = () =>
@@ -36,7 +37,7 @@ export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
   return (
     <section className="progress-section" aria-labelledby="progress-world">
       <IonListHeader>
-        <IonLabel id="progress-world">World</IonLabel>
+        <IonLabel id="progress-world">{t('progress.world')}</IonLabel>
       </IonListHeader>
       <ul className="progress-legend">
         {knowledgeLegend.map((entry) => (
@@ -51,14 +52,11 @@ export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
             >
               {entry.sign}
             </span>
-            {entry.label} <strong>{counts.get(entry.knowledge) ?? 0}</strong>
+            {t(entry.label)} <strong>{counts.get(entry.knowledge) ?? 0}</strong>
           </li>
         ))}
       </ul>
-      <p className="progress-note">
-        Known: right at least twice and not missed in the last three answers. Turn the globe and tap
-        a country to read its figures.
-      </p>
+      <p className="progress-note">{t('progress.knownHint')}</p>
       <div className="progress-globe">
         <GlobeView
           touchAllowed
@@ -69,7 +67,14 @@ export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
       </div>
       <p className="progress-picked" aria-live="polite">
         {country &&
-          `${country.name}: ${knowledgeLabel[knowledgeOf(record)].toLowerCase()}${record ? `, right ${record.asked - record.missed} of ${record.asked}` : ''}`}
+          t(record ? 'progress.pickedFigures' : 'progress.picked', {
+            country: countryName(country.name),
+            knowledge: t(knowledgeLabel[knowledgeOf(record)]).toLocaleLowerCase(
+              getLanguageState().locale,
+            ),
+            right: record ? record.asked - record.missed : 0,
+            asked: record?.asked ?? 0,
+          })}
       </p>
     </section>
   );

@@ -1,6 +1,8 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import { flagOutline } from 'ionicons/icons';
 import { flagImageFor } from '../../data/images';
+import { countryName, t } from '../../i18n/language';
+import { rich } from '../../i18n/rich';
 import type { ProgressReport } from '../../quiz/progress';
 
 /** How many countries were ever answered right, and the ones most often missed. */
@@ -8,20 +10,21 @@ export default function MissedCountries({ report }: { report: ProgressReport }) 
   return (
     <IonList lines="full">
       <IonListHeader>
-        <IonLabel>Countries</IonLabel>
+        <IonLabel>{t('progress.countries')}</IonLabel>
       </IonListHeader>
       <IonItem>
         <IonLabel className="ion-text-wrap">
-          <strong>
-            {report.countriesRight} of {report.countryCount}
-          </strong>{' '}
-          answered right at least once
+          {rich(
+            'progress.countriesRight',
+            { right: report.countriesRight, count: report.countryCount },
+            { b: (chunks) => <strong>{chunks}</strong> },
+          )}
         </IonLabel>
       </IonItem>
       {report.mostMissed.length > 0 && (
         <IonItem lines="none">
           <IonLabel>
-            <h3>Most often missed</h3>
+            <h3>{t('progress.mostMissed')}</h3>
           </IonLabel>
         </IonItem>
       )}
@@ -40,10 +43,8 @@ export default function MissedCountries({ report }: { report: ProgressReport }) 
                 long name never has to break inside a word. */}
             <IonLabel className="ion-text-wrap">
               <div className="progress-missed-row">
-                <span>{country.name}</span>
-                <span className="progress-missed">
-                  missed {missed} of {asked}
-                </span>
+                <span>{countryName(country.name)}</span>
+                <span className="progress-missed">{t('progress.missed', { missed, asked })}</span>
               </div>
             </IonLabel>
           </IonItem>

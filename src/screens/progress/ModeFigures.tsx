@@ -1,13 +1,14 @@
 import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import type { ModeProgress } from '../../quiz/progress';
-import { answersCount } from './progressSession';
+import { t } from '../../i18n/language';
+import { percent } from './numbers';
 
 /** One row per practice mode, in the order of the tiles. */
 export default function ModeFigures({ modes }: { modes: readonly ModeProgress[] }) {
   return (
     <IonList lines="full">
       <IonListHeader>
-        <IonLabel>Modes</IonLabel>
+        <IonLabel>{t('progress.modes')}</IonLabel>
       </IonListHeader>
       {modes.map(({ mode, answers, right, currentRun, bestRun }) => (
         <IonItem key={mode.id}>
@@ -19,13 +20,17 @@ export default function ModeFigures({ modes }: { modes: readonly ModeProgress[] 
             style={{ backgroundColor: mode.background }}
           />
           <IonLabel>
-            <h3>{mode.label}</h3>
+            <h3>{t(`mode.${mode.mode}`)}</h3>
             {answers === 0 ? (
-              <p>Not played yet</p>
+              <p>{t('progress.notPlayed')}</p>
             ) : (
               <p className="ion-text-wrap">
-                {answersCount(answers)} · {Math.round((100 * right) / answers)}% right · run{' '}
-                {currentRun}, best {bestRun}
+                {t('progress.modeFigures', {
+                  answers,
+                  share: percent(right / answers),
+                  run: currentRun,
+                  best: bestRun,
+                })}
               </p>
             )}
           </IonLabel>

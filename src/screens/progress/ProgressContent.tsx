@@ -8,7 +8,10 @@ import DailyChart from './DailyChart';
 import KnowledgeGlobe from './KnowledgeGlobe';
 import MissedCountries from './MissedCountries';
 import ModeFigures from './ModeFigures';
-import { answersCount, createProgressSession } from './progressSession';
+import { t } from '../../i18n/language';
+import { rich } from '../../i18n/rich';
+import { percent } from './numbers';
+import { createProgressSession } from './progressSession';
 
 /** The figures of "Your progress", read afresh from the stored answers each time it opens. */
 export default function ProgressContent() {
@@ -25,7 +28,7 @@ export default function ProgressContent() {
   if (report.kind === 'loading') {
     return (
       <div className="progress-centre">
-        <IonSpinner aria-label="Reading your answers" />
+        <IonSpinner aria-label={t('progress.reading')} />
       </div>
     );
   }
@@ -33,19 +36,24 @@ export default function ProgressContent() {
     <div className="progress">
       {report.kind === 'failed' ? (
         <IonText color="danger">
-          <p className="progress-note">Your answers could not be read.</p>
+          <p className="progress-note">{t('progress.readFailed')}</p>
         </IonText>
       ) : report.report.answers === 0 ? (
         <div className="progress-empty">
-          <h2>No answers yet</h2>
-          <p>Play any practice mode on Explore: every answer you give shows up here.</p>
+          <h2>{t('progress.empty')}</h2>
+          <p>{t('progress.emptyHint')}</p>
         </div>
       ) : (
         <>
           <p className="progress-summary">
-            <strong>{answersCount(report.report.answers)}</strong>,{' '}
-            <strong>{Math.round((100 * report.report.right) / report.report.answers)}%</strong>{' '}
-            right
+            {rich(
+              'progress.summary',
+              {
+                answers: report.report.answers,
+                share: percent(report.report.right / report.report.answers),
+              },
+              { b: (chunks) => <strong>{chunks}</strong> },
+            )}
           </p>
           <DailyChart days={report.report.days} />
           <ChallengeProgress />

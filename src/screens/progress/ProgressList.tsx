@@ -2,18 +2,15 @@ import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react
 import { shieldCheckmarkOutline, statsChartOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { isStoragePersistent, requestPersistentStorage } from '../../platform/persistentStorage';
-import { answersNotKeptText, savingHealth } from '../../store/savingHealth';
+import { savingHealth } from '../../store/savingHealth';
+import { t } from '../../i18n/language';
 import ProgressModal from './ProgressModal';
 
 const durabilityNotes = {
-  granted:
-    'Your answers are kept in persistent storage: the browser will not clear them to free space.',
-  refused:
-    'The browser may clear your answers when space runs low. Export them from “Your progress” to keep a copy.',
-  declined:
-    'The browser did not agree to keep your answers for now and may clear them when space runs low. Export them from “Your progress” to keep a copy.',
-  unknown:
-    'This browser does not say whether it keeps your answers. Export them from “Your progress” to keep a copy.',
+  granted: 'progress.granted',
+  refused: 'progress.refused',
+  declined: 'progress.declined',
+  unknown: 'progress.unknown',
 } as const;
 
 type Durability = keyof typeof durabilityNotes;
@@ -48,11 +45,11 @@ export default function ProgressList() {
     <>
       <IonList lines="full">
         <IonListHeader>
-          <IonLabel>Progress</IonLabel>
+          <IonLabel>{t('progress.list')}</IonLabel>
         </IonListHeader>
         <IonItem button detail onClick={() => setOpen(true)}>
           <IonIcon slot="start" icon={statsChartOutline} color="primary" aria-hidden="true" />
-          <IonLabel>Your progress</IonLabel>
+          <IonLabel>{t('progress.title')}</IonLabel>
         </IonItem>
         {(durability === 'refused' || durability === 'declined') && (
           <IonItem button detail={false} disabled={asking} onClick={() => void keepSafe()}>
@@ -62,12 +59,14 @@ export default function ProgressList() {
               color="primary"
               aria-hidden="true"
             />
-            <IonLabel>Keep my answers safe</IonLabel>
+            <IonLabel>{t('progress.keepSafe')}</IonLabel>
           </IonItem>
         )}
         <IonItem lines="none" className="progress-durability">
           <IonLabel className="ion-text-wrap" color="medium">
-            <p>{failing ? answersNotKeptText : durability && durabilityNotes[durability]}</p>
+            <p>
+              {failing ? t('shell.answersNotKept') : durability && t(durabilityNotes[durability])}
+            </p>
           </IonLabel>
         </IonItem>
       </IonList>

@@ -4,14 +4,12 @@ import { onBackGesture } from '../../platform/backGesture';
 import PartBoundary from '../shell/PartBoundary';
 import { retryableLazy } from '../shell/retryableLazy';
 import SheetHeader from '../shell/SheetHeader';
+import { t } from '../../i18n/language';
+import { modalAttributesNamed } from '../shell/modalAttributes';
 import './progress.css';
 
 // The figures need the tables and the store: they load when the page is first opened.
 const progressContent = retryableLazy(() => import('./ProgressContent'));
-
-// One object for every render: the modal moves the name onto its dialog once, and a new object
-// would put it back on the outer element, where it names nothing.
-const modalAttributes = { 'aria-label': 'Your progress' };
 
 export interface ProgressModalProps {
   isOpen: boolean;
@@ -27,17 +25,17 @@ export default function ProgressModal({ isOpen, onClose }: ProgressModalProps) {
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="progress-modal"
-      htmlAttributes={modalAttributes}
+      htmlAttributes={modalAttributesNamed(t('progress.title'))}
     >
-      <SheetHeader title="Your progress" onClose={onClose} closeLabel="Done" />
+      <SheetHeader title={t('progress.title')} onClose={onClose} closeLabel={t('shell.done')} />
       <IonContent>
-        <PartBoundary what="Your progress" onRetry={progressContent.retry}>
+        <PartBoundary what={t('progress.title')} onRetry={progressContent.retry}>
           <Suspense
             fallback={
               <IonSpinner
                 className="progress-loading"
                 name="crescent"
-                aria-label="Loading your progress"
+                aria-label={t('progress.loading')}
               />
             }
           >

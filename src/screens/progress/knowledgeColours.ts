@@ -1,3 +1,4 @@
+import type { MessageKey } from '../../i18n/messages/en';
 import type { Knowledge } from '../../quiz/progress';
 import { lightGlobePalette } from '../../views/globe/drawing/palette';
 
@@ -8,19 +9,19 @@ import { lightGlobePalette } from '../../views/globe/drawing/palette';
  */
 export const knowledgeLegend: readonly {
   knowledge: Knowledge;
-  label: string;
+  label: MessageKey;
   fill: string;
   sign: string;
   /** The sign's colour on `fill`. */
   ink: string;
 }[] = [
-  { knowledge: 'known', label: 'Known', fill: '#009e73', sign: '✓', ink: '#fff' },
-  { knowledge: 'mixed', label: 'Mixed', fill: '#f0e442', sign: '±', ink: '#000' },
-  { knowledge: 'missed', label: 'Mostly missed', fill: '#d55e00', sign: '✗', ink: '#fff' },
+  { knowledge: 'known', label: 'progress.known', fill: '#009e73', sign: '✓', ink: '#fff' },
+  { knowledge: 'mixed', label: 'progress.mixed', fill: '#f0e442', sign: '±', ink: '#000' },
+  { knowledge: 'missed', label: 'progress.mostlyMissed', fill: '#d55e00', sign: '✗', ink: '#fff' },
   // The globe's own land colour; in the dark scheme the legend takes the dark palette's.
   {
     knowledge: 'unasked',
-    label: 'Never asked',
+    label: 'progress.unasked',
     fill: lightGlobePalette.land,
     sign: '·',
     ink: '#fff',
@@ -33,4 +34,4 @@ export const knowledgeFill = Object.fromEntries(
 
 export const knowledgeLabel = Object.fromEntries(
   knowledgeLegend.map((entry) => [entry.knowledge, entry.label]),
-) as Record<Knowledge, string>;
+) as Record<Knowledge, MessageKey>;

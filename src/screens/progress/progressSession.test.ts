@@ -135,7 +135,7 @@ describe('the progress session', () => {
     expect(seen.at(-1)).toBe('saving 1.00');
     expect(progress.getState()).toMatchObject({
       importProgress: undefined,
-      message: { text: '6000 answers added, 0 already there, 0 refused.' },
+      message: { text: '6,000 answers added, 0 already there, 0 refused.' },
     });
   });
 

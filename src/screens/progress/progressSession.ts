@@ -8,6 +8,8 @@ import {
   readAnswersFile,
   writeAnswersFile,
 } from '../../store/answersFile';
+import { t } from '../../i18n/language';
+import type { MessageKey } from '../../i18n/messages/en';
 import type { GuessStore, ImportCounts } from '../../store/guessStore';
 
 export type ReportState =
@@ -57,34 +59,31 @@ export interface ProgressSession {
 }
 
 const megabytes = Math.round(maxAnswersFileBytes / (1024 * 1024));
-const nothingChanged = 'Nothing was imported.';
-const refusals: Record<AnswersFileRefusal, string> = {
-  'too-large': `This file is larger than ${megabytes} MB, too large for Orbiquo answers. ${nothingChanged}`,
-  'not-json': `This file is not an Orbiquo answers file: it is not JSON. ${nothingChanged}`,
-  'other-format': `This file is not an Orbiquo answers file. ${nothingChanged}`,
-  'later-version': `This file comes from a newer version of Orbiquo. Update the app to import it. ${nothingChanged}`,
+const refusals: Record<AnswersFileRefusal, MessageKey> = {
+  'too-large': 'answers.tooLarge',
+  'not-json': 'answers.notJson',
+  'other-format': 'answers.otherFormat',
+  'later-version': 'answers.laterVersion',
 };
 
-export function answersCount(count: number): string {
-  return `${count} ${count === 1 ? 'answer' : 'answers'}`;
-}
+/** Why a file was refused, and that nothing changed. */
+const refusal = (reason: AnswersFileRefusal) =>
+  `${t(refusals[reason], { megabytes })} ${t('answers.nothingImported')}`;
 
 function importSummary(counts: ImportCounts, refused: number, scheduleRefused: boolean): string {
+  const summary = t('answers.importSummary', {
+    added: counts.added,
+    already: counts.alreadyThere,
+    duplicates: counts.duplicates,
+    refused,
+  });
+  const parts = [summary];
+  if (counts.scheduleImported) parts.push(t('answers.scheduleImported'));
+  else if (scheduleRefused) parts.push(t('answers.scheduleRefused'));
+  else if (counts.scheduleLeftOut) parts.push(t('answers.scheduleLeftOut'));
   const days = counts.challengeResultsAdded;
-  const parts = [`${answersCount(counts.added)} added`, `${counts.alreadyThere} already there`];
-  if (counts.duplicates > 0)
-    parts.push(
-      `${counts.duplicates} ${counts.duplicates === 1 ? 'duplicate' : 'duplicates'} in the file`,
-    );
-  parts.push(`${refused} refused`);
-  let text = `${parts.join(', ')}.`;
-  if (counts.scheduleImported) text += ' The daily cities were brought back too.';
-  else if (scheduleRefused) text += ' The daily cities in the file were invalid and left out.';
-  else if (counts.scheduleLeftOut)
-    text += ' The daily cities in the file were left out: this device keeps its own.';
-  if (days > 0)
-    text += ` ${days} ${days === 1 ? 'challenge day was' : 'challenge days were'} added.`;
-  return text;
+  if (days > 0) parts.push(t('answers.challengeDaysAdded', { days }));
+  return parts.join(' ');
 }
 
 /**
@@ -147,17 +146,14 @@ export function createProgressSession(options: ProgressSessionOptions): Progress
           const name = answersFileName(at);
           const outcome = await saveFile(name, writeAnswersFile(history, at), 'application/json');
           if (outcome === 'cancelled') return undefined;
-          const what = answersCount(history.guesses.length);
+          const values = { answers: history.guesses.length, name };
           return {
             tone: 'success',
-            text:
-              outcome === 'downloaded'
-                ? `Saved ${what} as ${name}.`
-                : `Exported ${what} as ${name}.`,
+            text: t(outcome === 'downloaded' ? 'answers.saved' : 'answers.exported', values),
           };
         } catch (error) {
           console.error('Failed to export answers file:', error);
-          return { tone: 'danger', text: 'Your answers could not be exported.' };
+          return { tone: 'danger', text: t('answers.exportFailed') };
         }
       }),
 
@@ -165,12 +161,12 @@ export function createProgressSession(options: ProgressSessionOptions): Progress
       run('import', async () => {
         try {
           if (file.size > maxAnswersFileBytes) {
-            return { tone: 'danger', text: refusals['too-large'] };
+            return { tone: 'danger', text: refusal('too-large') };
           }
           const progress = (step: ImportProgress['step']) => (share: number) =>
             set({ importProgress: { step, share } });
           const reading = await readAnswersFile(file, now(), progress('reading'));
-          if (reading.kind === 'refused') return { tone: 'danger', text: refusals[reading.reason] };
+          if (reading.kind === 'refused') return { tone: 'danger', text: refusal(reading.reason) };
           const { guesses, dailyCities, challengeResults } = reading;
           progress('saving')(0);
           const counts = await store.importAnswers(
@@ -187,7 +183,10 @@ export function createProgressSession(options: ProgressSessionOptions): Progress
           };
         } catch (error) {
           console.error('Failed to import answers file:', error);
-          return { tone: 'danger', text: `The file could not be imported. ${nothingChanged}` };
+          return {
+            tone: 'danger',
+            text: `${t('answers.importFailed')} ${t('answers.nothingImported')}`,
+          };
         }
       }),
 
@@ -196,10 +195,10 @@ export function createProgressSession(options: ProgressSessionOptions): Progress
         try {
           await store.clearAllGuesses();
           await load();
-          return { tone: 'success', text: 'All answers were deleted.' };
+          return { tone: 'success', text: t('answers.deleted') };
         } catch (error) {
           console.error('Failed to delete answers:', error);
-          return { tone: 'danger', text: 'Your answers could not be deleted.' };
+          return { tone: 'danger', text: t('answers.deleteFailed') };
         }
       }),
   };

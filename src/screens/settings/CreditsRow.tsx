@@ -5,6 +5,8 @@ import type { CreditsDocument } from '../../data/creditsDocument';
 import { onBackGesture } from '../../platform/backGesture';
 import SheetHeader from '../shell/SheetHeader';
 import Credits from './Credits';
+import { t } from '../../i18n/language';
+import { modalAttributesNamed } from '../shell/modalAttributes';
 
 interface CreditsRowProps {
   document: CreditsDocument;
@@ -13,7 +15,6 @@ interface CreditsRowProps {
 }
 
 // One object for every render: the modal moves the name onto its dialog once.
-const modalAttributes = { 'aria-label': 'Credits' };
 
 /**
  * The row "Credits", which opens the sources, authors and licences in a full-screen sheet. A
@@ -42,18 +43,18 @@ export default function CreditsRow({ document, open }: CreditsRowProps) {
     <>
       <IonItem button detail onClick={() => setShown(true)}>
         <IonIcon slot="start" icon={ribbonOutline} color="primary" aria-hidden="true" />
-        <IonLabel>Credits</IonLabel>
+        <IonLabel>{t('settings.credits')}</IonLabel>
       </IonItem>
       <IonModal
         isOpen={shown}
         onDidDismiss={close}
         className="credits-modal"
-        htmlAttributes={modalAttributes}
+        htmlAttributes={modalAttributesNamed(t('settings.credits'))}
       >
         {file === null ? (
-          <SheetHeader title="Credits" onClose={close} />
+          <SheetHeader title={t('settings.credits')} onClose={close} />
         ) : (
-          <SheetHeader title={title} onClose={back} closeLabel="Back" />
+          <SheetHeader title={title} onClose={back} closeLabel={t('shell.back')} />
         )}
         <IonContent key={file ?? ''}>
           <Credits document={shownDocument} open={open} onShowFile={setFile} />

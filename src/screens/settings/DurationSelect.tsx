@@ -2,7 +2,16 @@ import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
+import { t } from '../../i18n/language';
 import { slideshowDurationOptions, type SlideshowTimeout } from '../../store/slideshowTimeout';
+
+/** A duration as the current language writes it: "5 Minutes", "1 Hour". */
+export function durationLabel(value: number): string {
+  const minutes = value / 60000;
+  return minutes >= 60
+    ? t('settings.hours', { count: minutes / 60 })
+    : t('settings.minutes', { count: minutes });
+}
 
 interface DurationSelectProps {
   selected: SlideshowTimeout;
@@ -16,14 +25,14 @@ interface DurationSelectProps {
  * first screen loads and which would bring the sheet's code along.
  */
 export default function DurationSelect({ selected, onChoose }: DurationSelectProps) {
-  const label = slideshowDurationOptions.find((option) => option.value === selected)?.label;
+  const label = durationLabel(selected);
   const openSheet = async () => {
     defineActionSheet();
     const sheet = await actionSheetController.create({
-      header: 'Select Image Duration',
+      header: t('settings.selectImageDuration'),
       buttons: [
         ...slideshowDurationOptions.map((option) => ({
-          text: option.label,
+          text: durationLabel(option.value),
           // An id of our own: the sheet's generated ones change when it opens, and the checked
           // radio is found by id.
           id: `duration-${option.value}`,
@@ -31,7 +40,7 @@ export default function DurationSelect({ selected, onChoose }: DurationSelectPro
           htmlAttributes: { role: 'radio', 'aria-checked': String(option.value === selected) },
           handler: () => onChoose(option.value),
         })),
-        { text: 'Cancel', role: 'cancel' },
+        { text: t('shell.cancel'), role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -49,7 +58,7 @@ export default function DurationSelect({ selected, onChoose }: DurationSelectPro
       }
     >
       <IonIcon slot="start" icon={timerOutline} color="primary" aria-hidden="true" />
-      <IonLabel>Image Duration</IonLabel>
+      <IonLabel>{t('settings.imageDuration')}</IonLabel>
       <IonNote slot="end">{label}</IonNote>
     </IonItem>
   );

@@ -5,17 +5,14 @@ import { onBackGesture } from '../../platform/backGesture';
 import { outsideLink } from '../shell/outsideLink';
 import SheetHeader from '../shell/SheetHeader';
 import { openLinksOutside } from './frameLinks';
-
-const title = 'Terms of Service & Privacy Policy';
-
-// One object for every render: the modal moves the name onto its dialog once.
-const modalAttributes = { 'aria-label': title };
+import { t } from '../../i18n/language';
+import { modalAttributesNamed } from '../shell/modalAttributes';
 
 /** The row's icons and label; the trailing icon tells whether the page leaves the app. */
 const rowContent = (trailingIcon: string) => (
   <>
     <IonIcon slot="start" icon={documentTextOutline} color="primary" aria-hidden="true" />
-    <IonLabel>{title}</IonLabel>
+    <IonLabel>{t('settings.legal')}</IonLabel>
     <IonIcon slot="end" icon={trailingIcon} color="medium" aria-hidden="true" />
   </>
 );
@@ -51,13 +48,17 @@ export default function LegalPageLink({ url, outside, open }: LegalPageLinkProps
       <IonItem button detail={false} onClick={() => setShown(true)}>
         {rowContent(chevronForward)}
       </IonItem>
-      <IonModal isOpen={shown} onDidDismiss={close} htmlAttributes={modalAttributes}>
-        <SheetHeader title={title} onClose={close} />
+      <IonModal
+        isOpen={shown}
+        onDidDismiss={close}
+        htmlAttributes={modalAttributesNamed(t('settings.legal'))}
+      >
+        <SheetHeader title={t('settings.legal')} onClose={close} />
         <IonContent scrollY={false}>
           <iframe
             className="legal-frame"
             src={url}
-            title={title}
+            title={t('settings.legal')}
             onLoad={(event) => openLinksOutside(event.currentTarget, open)}
           />
         </IonContent>

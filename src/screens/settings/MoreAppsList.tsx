@@ -1,3 +1,4 @@
+import { t } from '../../i18n/language';
 import { IonAvatar, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import { storeUrlFor, type MoreAppsEntry } from './moreApps';
 
@@ -12,7 +13,7 @@ export default function MoreAppsList({ entries, appleDevice, open }: MoreAppsLis
   if (entries.length === 0) return null;
   return (
     <IonList lines="full">
-      <IonListHeader>More Apps</IonListHeader>
+      <IonListHeader>{t('settings.moreApps')}</IonListHeader>
       {entries.map((entry) => (
         <IonItem
           key={entry.id}

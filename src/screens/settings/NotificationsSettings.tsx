@@ -2,11 +2,14 @@ import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { turnOnDailyNotifications } from '../../daily/dailyNotifications';
+import { t } from '../../i18n/language';
+import type { MessageKey } from '../../i18n/messages/en';
+import { useLanguage } from '../../i18n/useLanguage';
 import { webNotificationStatus, type WebNotificationStatus } from '../../platform/notifications';
 
-const notes: Partial<Record<WebNotificationStatus, string>> = {
-  denied: "Notifications are blocked for this site in the browser's settings.",
-  unsupported: 'This browser cannot show notifications from a web page.',
+const notes: Partial<Record<WebNotificationStatus, MessageKey>> = {
+  denied: 'settings.notificationsDenied',
+  unsupported: 'settings.notificationsUnsupported',
 };
 
 /**
@@ -15,6 +18,7 @@ const notes: Partial<Record<WebNotificationStatus, string>> = {
  * on. Where the browser cannot show notifications at all, it says so.
  */
 export default function NotificationsSettings() {
+  useLanguage();
   const [status, setStatus] = useState<WebNotificationStatus>();
   const [asking, setAsking] = useState(false);
 
@@ -41,15 +45,15 @@ export default function NotificationsSettings() {
     <>
       <IonIcon slot="start" color="primary" icon={notificationsOutline} aria-hidden="true" />
       <IonLabel className="ion-text-wrap">
-        Today&apos;s City at 09:00
-        {note && <p>{note}</p>}
+        {t('settings.dailyAt')}
+        {note && <p>{t(note)}</p>}
       </IonLabel>
     </>
   );
   return (
     <IonList lines="full">
       <IonListHeader>
-        <IonLabel>Notifications</IonLabel>
+        <IonLabel>{t('settings.notifications')}</IonLabel>
       </IonListHeader>
       {/* Where nothing can be turned on, the row only explains, in readable colours. */}
       {status === 'unsupported' ? (

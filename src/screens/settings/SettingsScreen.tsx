@@ -19,6 +19,9 @@ import { legalPageUrl, supportMailAddress } from '../../config';
 import { opensAppPagesOutside } from '../../platform/browser';
 import { platformName, userAgent } from '../../platform/device';
 import { readSlideshowTimeout, writeSlideshowTimeout } from '../../store/slideshowTimeout';
+import { t } from '../../i18n/language';
+import { useLanguage } from '../../i18n/useLanguage';
+import LanguageSelect from './LanguageSelect';
 import NotificationsSettings from './NotificationsSettings';
 import ProgressList from '../progress/ProgressList';
 import CreditsRow from './CreditsRow';
@@ -37,6 +40,7 @@ function legalPageAddress(): string {
 
 /** The slideshow's duration, support and legal links, the maker's other apps, and credits. */
 export default function SettingsScreen() {
+  useLanguage();
   const [durationChoice] = useState(() =>
     createDurationChoice({
       read: () => readSlideshowTimeout(),
@@ -50,24 +54,28 @@ export default function SettingsScreen() {
     <IonPage>
       <IonHeader mode="ios">
         <IonToolbar>
-          <IonTitle>Settings</IonTitle>
+          <IonTitle>{t('settings.title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="settings" color="light">
         <IonList lines="full">
-          <IonListHeader>Slideshow Settings</IonListHeader>
+          <IonListHeader>{t('settings.slideshow')}</IonListHeader>
           <DurationSelect selected={selected} onChoose={(value) => durationChoice.choose(value)} />
         </IonList>
 
         {/* The lists of the app's other features go here, between the slideshow and support. */}
+        <IonList lines="full">
+          <IonListHeader>{t('settings.language')}</IonListHeader>
+          <LanguageSelect />
+        </IonList>
         <NotificationsSettings />
         <ProgressList />
 
         <IonList lines="full">
-          <IonListHeader>Support</IonListHeader>
+          <IonListHeader>{t('settings.support')}</IonListHeader>
           <IonItem {...outsideLink(`mailto:${supportMailAddress}`)} detail={false}>
             <IonIcon slot="start" icon={mailOutline} color="primary" aria-hidden="true" />
-            <IonLabel>Contact Us</IonLabel>
+            <IonLabel>{t('settings.contact')}</IonLabel>
             <IonIcon slot="end" icon={mailOutline} color="medium" aria-hidden="true" />
           </IonItem>
           <LegalPageLink
@@ -84,9 +92,9 @@ export default function SettingsScreen() {
         />
 
         <IonList lines="full">
-          <IonListHeader>About</IonListHeader>
+          <IonListHeader>{t('settings.about')}</IonListHeader>
           <IonItem>
-            <IonLabel>Version</IonLabel>
+            <IonLabel>{t('settings.version')}</IonLabel>
             <IonNote slot="end">{version}</IonNote>
           </IonItem>
           <CreditsRow document={credits} open={openOutside} />

@@ -13,6 +13,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { earthOutline, imagesOutline, settingsOutline } from 'ionicons/icons';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { t } from '../../i18n/language';
+import { useLanguage } from '../../i18n/useLanguage';
 import { lockPortrait } from '../../platform/orientation';
 import ExploreScreen from '../explore/ExploreScreen';
 import PartBoundary from './PartBoundary';
@@ -21,6 +23,7 @@ import SavingNotice from './SavingNotice';
 import { tabBarVisibilityEvent, type TabBarVisibilityDetail } from './tabBar';
 import UpdateToast from './UpdateToast';
 import './AppShell.css';
+import './languageText.css';
 import './focusRing.css';
 
 // The other two screens come in chunks of their own, so the first globe waits for neither; they
@@ -62,6 +65,7 @@ const later = (what: string, { Component, retry }: RetryableLazy<object>) => (
 
 /** The root of the interface: three tabs behind a bottom tab bar, locked to portrait. */
 export default function AppShell() {
+  useLanguage();
   const [tabBarVisible, setTabBarVisible] = useState(true);
 
   useEffect(prefetchOtherScreens, []);
@@ -87,25 +91,29 @@ export default function AppShell() {
             <Route
               path="/slideshow"
               caseSensitive
-              element={later('The slideshow', slideshowScreen)}
+              element={later(t('shell.slideshow'), slideshowScreen)}
             />
-            <Route path="/settings" caseSensitive element={later('Settings', settingsScreen)} />
+            <Route
+              path="/settings"
+              caseSensitive
+              element={later(t('shell.settings'), settingsScreen)}
+            />
             <Route path="/" caseSensitive element={<Navigate to="/home" replace />} />
           </IonRouterOutlet>
           {/* A landmark of its own, so a screen reader can jump to the tabs. */}
-          <nav slot="bottom" aria-label="Screens">
+          <nav slot="bottom" aria-label={t('tabs.screens')}>
             <IonTabBar className={tabBarVisible ? 'shell-tab-bar-shown' : 'shell-tab-bar-hidden'}>
               <IonTabButton tab="home" href="/home">
                 <IonIcon icon={earthOutline} aria-hidden="true" />
-                <IonLabel>Explore</IonLabel>
+                <IonLabel>{t('tabs.explore')}</IonLabel>
               </IonTabButton>
               <IonTabButton tab="slideshow" href="/slideshow">
                 <IonIcon icon={imagesOutline} aria-hidden="true" />
-                <IonLabel>Slideshow</IonLabel>
+                <IonLabel>{t('tabs.slideshow')}</IonLabel>
               </IonTabButton>
               <IonTabButton tab="settings" href="/settings">
                 <IonIcon icon={settingsOutline} aria-hidden="true" />
-                <IonLabel>Settings</IonLabel>
+                <IonLabel>{t('tabs.settings')}</IonLabel>
               </IonTabButton>
             </IonTabBar>
           </nav>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { t } from '../../i18n/language';
 import './LoadFailure.css';
 
 export interface LoadFailureProps {
@@ -13,10 +14,10 @@ export interface LoadFailureProps {
 export default function LoadFailure({ what, onRetry, actions }: LoadFailureProps) {
   return (
     <div className="part-load-failure" role="alert">
-      <p>{what} couldn't load. Check your connection, then try again.</p>
+      <p>{t('shell.loadFailed', { what })}</p>
       <div className="part-load-failure-actions">
         <button type="button" onClick={onRetry}>
-          Try again
+          {t('shell.tryAgain')}
         </button>
         {actions}
       </div>

@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { t } from '../../i18n/language';
 import SheetTitle from './SheetTitle';
 
 interface SheetHeaderProps {
@@ -9,14 +10,14 @@ interface SheetHeaderProps {
 }
 
 /** A full-screen sheet's bar: its title, and the button that closes it at the end. */
-export default function SheetHeader({ title, onClose, closeLabel = 'Close' }: SheetHeaderProps) {
+export default function SheetHeader({ title, onClose, closeLabel }: SheetHeaderProps) {
   return (
     <IonHeader>
       <IonToolbar>
         <SheetTitle>{title}</SheetTitle>
         <IonButtons slot="end">
-          <IonButton onClick={onClose} strong={closeLabel !== 'Close'}>
-            {closeLabel}
+          <IonButton className="sheet-close" onClick={onClose} strong={closeLabel !== undefined}>
+            {closeLabel ?? t('shell.close')}
           </IonButton>
         </IonButtons>
       </IonToolbar>

@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appUpdate } from './appUpdate';
 import LoadFailure from './LoadFailure';
 import { loadAgain } from './retryableLazy';
+import { t } from '../../i18n/language';
 import { tabBarElement } from './tabBar';
 
 /** "A new version is available", offered between games, once a new version waits. */
@@ -22,16 +23,16 @@ export default function UpdateToast() {
         setFailed(false);
         const tabBar = tabBarElement();
         return createToast({
-          message: 'A new version is available',
+          message: t('shell.newVersion'),
           position: 'bottom',
           // Above the tab bar while it is laid out, so the tabs stay in reach.
           positionAnchor: tabBar?.offsetParent ? tabBar : undefined,
           buttons: [
-            { text: 'Reload', handler: appUpdate.reload },
+            { text: t('shell.reload'), handler: appUpdate.reload },
             {
               icon: closeOutline,
               role: 'cancel',
-              htmlAttributes: { 'aria-label': 'Dismiss' },
+              htmlAttributes: { 'aria-label': t('shell.dismiss') },
               handler: appUpdate.dismiss,
             },
           ],
@@ -55,7 +56,7 @@ export default function UpdateToast() {
   if (!waiting || !offered || !failed) return null;
   return (
     <div className="update-toast-failure">
-      <LoadFailure what="The notice of a new version" onRetry={() => setAttempt((n) => n + 1)} />
+      <LoadFailure what={t('shell.newVersionNotice')} onRetry={() => setAttempt((n) => n + 1)} />
     </div>
   );
 }

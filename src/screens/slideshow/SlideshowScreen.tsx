@@ -13,6 +13,9 @@ import { createSlideshow, type ShownSlide, type Slideshow } from './slideshow';
 import { slideSources } from './slides';
 import { outsideLink } from '../shell/outsideLink';
 import { layOutTabBar } from '../shell/tabBar';
+import { countryName, t } from '../../i18n/language';
+import { rich } from '../../i18n/rich';
+import { useLanguage } from '../../i18n/useLanguage';
 import './SlideshowScreen.css';
 
 const slideshowPath = '/slideshow';
@@ -79,7 +82,7 @@ function SlideLayer({ slide, role, fading, clockText, slideInterval }: SlideLaye
       <h2 className="slideshow-clock">{clockText}</h2>
       <div className="slideshow-place">
         <h2>{slide.name}</h2>
-        <p>{slide.country}</p>
+        <p>{countryName(slide.country)}</p>
       </div>
     </div>
   );
@@ -88,13 +91,18 @@ function SlideLayer({ slide, role, fading, clockText, slideInterval }: SlideLaye
 function PhotoCredit({ slide }: { slide: ShownSlide }) {
   return (
     <p className="slideshow-credit">
-      Photo by <a {...outsideLink(photoCreditUrl(slide.photographer))}>{slide.photographer.name}</a>
+      {rich(
+        'slideshow.photoBy',
+        { name: slide.photographer.name },
+        { a: (chunks) => <a {...outsideLink(photoCreditUrl(slide.photographer))}>{chunks}</a> },
+      )}
     </p>
   );
 }
 
 /** Full-screen city photos with a clock, changing at the chosen interval; keeps the screen on. */
 export default function SlideshowScreen() {
+  useLanguage();
   const navigate = useNavigate();
   const [slideshow] = useState(createAppSlideshow);
   const { current, next, fading, clockText, slideInterval } = useSyncExternalStore(
@@ -135,7 +143,7 @@ export default function SlideshowScreen() {
         <button
           type="button"
           className="slideshow-close"
-          aria-label="Close slideshow"
+          aria-label={t('slideshow.close')}
           onClick={() => void slideshow.closeControl(() => navigate('/home', { replace: true }))}
         >
           <IonIcon icon={close} aria-hidden="true" />

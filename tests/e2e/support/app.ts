@@ -249,8 +249,20 @@ export async function closeGame(page: Page): Promise<void> {
 
 export const options = (page: Page) => page.locator('.quiz-options .quiz-option');
 
+const englishNames: { countries: Record<string, string>; capitals: Record<string, string> } =
+  JSON.parse(readFileSync(new URL('../../../src/data/names/en.json', import.meta.url), 'utf8'));
+/** The English name the app shows for a country, by its table name. */
+export const shownCountry = (name: string) => englishNames.countries[name] ?? name;
+/** The English name the app shows for a capital, by the table's. */
+export const shownCapital = (capital: string) => englishNames.capitals[capital] ?? capital;
+
 export const countryByCode = (code: string) => countries.find((row) => row.iso2 === code)!;
-export const countryByName = (name: string) => countries.find((row) => row.name === name)!;
+/** The row of a table name, or of the name the app shows for it. */
+export const countryByName = (name: string) =>
+  countries.find((row) => row.name === name || shownCountry(row.name) === name)!;
+/** The table's capital that the app shows as `shown`. */
+export const capitalByShownName = (shown: string) =>
+  countries.find((row) => shownCapital(row.capital) === shown)!.capital;
 
 /** The country code in an artwork address, "…/FR.svg" in development, "…/FR-hash.svg" built. */
 export function codeInAddress(address: string): string {

@@ -80,14 +80,27 @@ export function layoutFaults(): string[] {
    * The words of a text that its lines split inside, not at a space or a hyphen: a box too
    * narrow for its longest word.
    */
+  // Japanese writes no spaces: its words are what the language's word breaker finds.
+  const segmenter = document.documentElement.lang.startsWith('ja')
+    ? new Intl.Segmenter('ja', { granularity: 'word' })
+    : null;
+  const wordsOf = (data: string): { index: number; word: string }[] =>
+    segmenter
+      ? [...segmenter.segment(data)]
+          .filter((part) => part.isWordLike)
+          .map((part) => ({ index: part.index, word: part.segment }))
+      : [...data.matchAll(/[^\s\-\u00ad\u200b‐–—/]+/g)].map((m) => ({
+          index: m.index,
+          word: m[0],
+        }));
   const wordsBrokenIn = (text: Text) => {
     const broken: string[] = [];
-    for (const word of text.data.matchAll(/[^\s\-\u00ad\u200b‐–—/]+/g)) {
+    for (const { index, word } of wordsOf(text.data)) {
       const range = document.createRange();
-      range.setStart(text, word.index);
-      range.setEnd(text, word.index + word[0].length);
+      range.setStart(text, index);
+      range.setEnd(text, index + word.length);
       const [first, ...rest] = [...range.getClientRects()].filter((rect) => rect.width > 0);
-      if (first && rest.some((rect) => rect.top >= first.bottom - 1)) broken.push(word[0]);
+      if (first && rest.some((rect) => rect.top >= first.bottom - 1)) broken.push(word);
     }
     return broken;
   };
