@@ -215,8 +215,7 @@ export const ja: Catalogue = {
   'answers.scheduleRefused': 'ファイル内の今日の都市は無効だったため除外しました。',
   'answers.scheduleLeftOut':
     'ファイル内の今日の都市は除外しました。この端末の今日の都市はそのままです。',
-  'answers.challengeDaysAdded':
-    'チャレンジの記録を{days}日分追加しました。',
+  'answers.challengeDaysAdded': 'チャレンジの記録を{days}日分追加しました。',
   'answers.deleted': 'すべての回答を削除しました。',
   'answers.deleteFailed': '回答を削除できませんでした。',
 };
