@@ -1,40 +1,54 @@
 import { useSyncExternalStore } from 'react';
+import type { ChallengeState } from '../../challenge/challengeSession';
 import { score } from '../../challenge/challengeFigures';
 import { challengeLength } from '../../challenge/dailyRound';
 import { photoUrl } from '../../data/photos';
+import { t } from '../../i18n/language';
+import type { MessageKey } from '../../i18n/messages/en';
+import { useLanguage } from '../../i18n/useLanguage';
 import ChallengeModal from './ChallengeModal';
-import { nextRoundText } from './challengeTimes';
+import { nextRoundTimes } from './challengeTimes';
 import { todaysChallenge } from './todaysChallenge';
 import './challenge.css';
 
-const days = (count: number) => `${count} ${count === 1 ? 'day' : 'days'}`;
+const actions: Record<ChallengeState['status'], MessageKey | null> = {
+  loading: null,
+  open: 'challenge.play',
+  begun: 'challenge.goOn',
+  played: 'challenge.result',
+  'clock-behind': null,
+  none: null,
+};
+
+/** The line under the title: what the round holds, how far it went, or its score and the next. */
+function entryLine(state: ChallengeState): string {
+  const { status, result } = state;
+  if (status === 'played' && result) {
+    return t('challenge.playedLine', {
+      right: score(result),
+      total: challengeLength,
+      streak: state.figures?.currentStreak ?? 0,
+      ...nextRoundTimes(state.nextRoundAt, state.now),
+    });
+  }
+  if (status === 'begun' && result) {
+    return t('challenge.progress', { answered: result.marks.length, total: challengeLength });
+  }
+  if (status === 'clock-behind') return t('challenge.clockBehind');
+  return t(status === 'none' ? 'challenge.none' : 'challenge.invitation');
+}
 
 /** "Today's challenge" under Today's City: "Play" before the round, its score and the next after. */
 export default function ChallengeEntry() {
   const session = todaysChallenge();
   const state = useSyncExternalStore(session.subscribe, session.getState);
-  const { status, number, result, figures } = state;
+  useLanguage();
+  const { status, number } = state;
   // The entry keeps its place in every state, so the tiles under it never move.
   if (status === 'loading')
     return <div className="challenge-entry-placeholder" aria-hidden="true" />;
 
-  const line =
-    status === 'played' && result
-      ? `${score(result)}/${challengeLength} · Streak ${days(figures?.currentStreak ?? 0)} · Next ${nextRoundText(state.nextRoundAt, state.now)}`
-      : status === 'begun' && result
-        ? `${result.marks.length} of ${challengeLength} answered`
-        : status === 'clock-behind'
-          ? "This device's clock is set before a day you have played."
-          : status === 'none'
-            ? 'No challenge today.'
-            : 'Five questions, the same for everyone.';
-  const action = {
-    open: 'Play',
-    begun: 'Go on',
-    played: 'Result',
-    'clock-behind': null,
-    none: null,
-  }[status];
+  const action = actions[status];
 
   // The round opens on its photo: fetched ahead, it shows at once.
   const photo = status === 'open' ? state.round?.questions[0] : undefined;
@@ -53,9 +67,14 @@ export default function ChallengeEntry() {
       )}
       <div className="challenge-entry-text">
         <h2 id="challenge-entry-title">
-          Today's challenge {number > 0 && <span className="challenge-number">#{number}</span>}
+          {t('challenge.title')}{' '}
+          {number > 0 && (
+            <span className="challenge-number">
+              {t('challenge.number', { number: String(number) })}
+            </span>
+          )}
         </h2>
-        <p>{line}</p>
+        <p>{entryLine(state)}</p>
       </div>
       {action && (
         <button
@@ -63,7 +82,7 @@ export default function ChallengeEntry() {
           className={status === 'played' ? 'challenge-action secondary' : 'challenge-action'}
           onClick={() => session.play()}
         >
-          {action}
+          {t(action)}
         </button>
       )}
       <ChallengeModal session={session} state={state} />

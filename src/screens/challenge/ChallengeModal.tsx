@@ -1,14 +1,13 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ChallengeSession, ChallengeState } from '../../challenge/challengeSession';
 import { challengeLength } from '../../challenge/dailyRound';
+import { t } from '../../i18n/language';
+import { useLanguage } from '../../i18n/useLanguage';
 import { onBackGesture } from '../../platform/backGesture';
 import QuizArea from '../explore/QuizArea';
 import ChallengeResult from './ChallengeResult';
 import { challengeQuizSession, questionGameState } from './challengeQuiz';
-
-// One object for every render: the modal moves the name onto its dialog once.
-const modalAttributes = { 'aria-label': "Today's challenge" };
 
 interface ChallengeModalProps {
   session: ChallengeSession;
@@ -19,6 +18,10 @@ interface ChallengeModalProps {
 export default function ChallengeModal({ session, state }: ChallengeModalProps) {
   const [quizSession] = useState(() => challengeQuizSession(session));
   const [answerOnGlobe] = useState(() => (code: string) => session.answerOnGlobe(code));
+  useLanguage();
+  const title = t('challenge.title');
+  // One object while the language stays: the modal moves the name onto its dialog once.
+  const modalAttributes = useMemo(() => ({ 'aria-label': title }), [title]);
   const { play } = state;
   const isOpen = play !== null;
   useEffect(() => (isOpen ? onBackGesture(() => session.close()) : undefined), [isOpen, session]);

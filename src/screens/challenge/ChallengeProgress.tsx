@@ -4,6 +4,8 @@ import {
   challengeFigures,
   type ChallengeFigures as Figures,
 } from '../../challenge/challengeFigures';
+import { t } from '../../i18n/language';
+import { useLanguage } from '../../i18n/useLanguage';
 import { guessStore } from '../../store/guessStore';
 import { todayKey } from '../../store/todayKey';
 import ChallengeFigures from './ChallengeFigures';
@@ -11,6 +13,7 @@ import './challenge.css';
 
 /** "Today's challenge" in "Your progress": the figures of the days played, read afresh. */
 export default function ChallengeProgress() {
+  useLanguage();
   const [figures, setFigures] = useState<Figures | null>(null);
   useEffect(() => {
     let current = true;
@@ -29,7 +32,7 @@ export default function ChallengeProgress() {
   return (
     <section className="progress-section" aria-labelledby="progress-challenge">
       <IonListHeader>
-        <IonLabel id="progress-challenge">Today's challenge</IonLabel>
+        <IonLabel id="progress-challenge">{t('challenge.title')}</IonLabel>
       </IonListHeader>
       <ChallengeFigures figures={figures} />
     </section>

@@ -1,21 +1,27 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ChallengeState } from '../../challenge/challengeSession';
 import { challengeLength } from '../../challenge/dailyRound';
 import { challengeShareText } from '../../challenge/shareText';
 import { appAddress } from '../../config';
+import { t } from '../../i18n/language';
+import type { MessageKey } from '../../i18n/messages/en';
+import { rich } from '../../i18n/rich';
+import { useLanguage } from '../../i18n/useLanguage';
 import { shareText, type ShareOutcome } from '../../platform/share';
 import SheetHeader from '../shell/SheetHeader';
 import ChallengeFigures from './ChallengeFigures';
-import { nextRoundText } from './challengeTimes';
+import { nextRoundTimes } from './challengeTimes';
 
-const shareMessages: Record<ShareOutcome | 'failed', string> = {
-  shared: 'Shared',
-  copied: 'Copied',
-  cancelled: '',
-  failed: 'The result could not be shared.',
+const shareMessages: Record<ShareOutcome | 'failed', MessageKey | null> = {
+  shared: 'challenge.shared',
+  copied: 'challenge.copied',
+  cancelled: null,
+  failed: 'challenge.shareFailed',
 };
+
+const strong = (chunks: ReactNode[]) => <strong>{chunks}</strong>;
 
 interface ChallengeResultProps {
   state: ChallengeState;
@@ -34,12 +40,14 @@ export default function ChallengeResult({
   day,
   onClose,
 }: ChallengeResultProps) {
+  useLanguage();
   const [shareOutcome, setShareOutcome] = useState<ShareOutcome | 'failed'>();
+  const shareMessage = shareOutcome ? shareMessages[shareOutcome] : null;
   const right = marks.filter(Boolean).length;
   const streak = state.figures?.currentStreak ?? 0;
   const share = () => {
     const text = challengeShareText(number, marks, streak, appAddress);
-    shareText(`Orbiquo daily challenge #${number}`, text).then(
+    shareText(t('challenge.shareTitle', { number: String(number) }), text).then(
       setShareOutcome,
       (error: unknown) => {
         console.error('Failed to share the challenge result:', error);
@@ -49,33 +57,36 @@ export default function ChallengeResult({
   };
   return (
     <>
-      <SheetHeader title={`Today's challenge #${number}`} onClose={onClose} closeLabel="Done" />
+      <SheetHeader
+        title={t('challenge.titleWithNumber', { number: String(number) })}
+        onClose={onClose}
+        closeLabel={t('shell.done')}
+      />
       <IonContent>
         <div className="challenge-result">
           <p className="challenge-score">
-            <strong>
-              {right}/{challengeLength}
-            </strong>{' '}
-            right
+            {rich('challenge.score', { right, total: challengeLength }, { b: strong })}
           </p>
           <ol className="challenge-marks">
             {marks.map((mark, question) => (
               <li key={question} className={mark ? 'mark-right' : 'mark-wrong'}>
-                <span className="visually-hidden">{mark ? 'right' : 'wrong'}</span>
+                <span className="visually-hidden">
+                  {t(mark ? 'challenge.markRight' : 'challenge.markWrong')}
+                </span>
               </li>
             ))}
           </ol>
           <IonButton expand="block" onClick={share}>
             <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
-            Share
+            {t('challenge.share')}
           </IonButton>
           <p className="challenge-share-message" role="status">
-            {shareOutcome ? shareMessages[shareOutcome] : ''}
+            {shareMessage ? t(shareMessage) : ''}
           </p>
           <p className="challenge-next">
             {day === state.today
-              ? `Next challenge ${nextRoundText(state.nextRoundAt, state.now)}`
-              : `Challenge #${state.number} is ready to play.`}
+              ? t('challenge.nextChallenge', nextRoundTimes(state.nextRoundAt, state.now))
+              : t('challenge.ready', { number: String(state.number) })}
           </p>
           {state.figures && <ChallengeFigures figures={state.figures} />}
         </div>

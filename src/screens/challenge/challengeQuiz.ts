@@ -2,12 +2,8 @@ import type { ChallengePlay, ChallengeSession } from '../../challenge/challengeS
 import type { ChallengeQuestion } from '../../challenge/dailyRound';
 import { openInBrowser } from '../../platform/browser';
 import { photoPageUrl } from '../../data/photos';
-import {
-  capitalizeWords,
-  initialGameState,
-  isCityOption,
-  type GameState,
-} from '../../quiz/gameState';
+import { countryName } from '../../i18n/language';
+import { initialGameState, isCityOption, type GameState } from '../../quiz/gameState';
 import type { CityOption, QuizOption } from '../../quiz/questions';
 import { wikiBaseUrl } from '../../config';
 import { doubleTapWindow } from '../explore/exploreSession';
@@ -121,8 +117,7 @@ export function challengeQuizSession(challenge: ChallengeSession): QuizAreaSessi
         if (position === current.chosenOption) return right ? 'success' : 'danger';
         return !right && isRight(shown, option) ? 'success' : null;
       },
-      optionLabel: (option) =>
-        isCityOption(option) ? capitalizeWords(option.country) : option.text,
+      optionLabel: (option) => (isCityOption(option) ? countryName(option.country) : option.text),
       closeGame: async () => challenge.close(),
       photoDidLoad: () => challenge.photoDidLoad(),
       openPhotoPage: (photo) =>

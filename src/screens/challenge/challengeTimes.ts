@@ -1,9 +1,16 @@
+import { getLanguageState, t } from '../../i18n/language';
 import { clockText } from '../slideshow/clock';
 
-/** "at 01:00, in 5 h 12 min": when the next round begins, on the player's own clock. */
-export function nextRoundText(nextRoundAt: number, now: number): string {
+/**
+ * When the next round begins on the player's own clock ("01:00") and how long until then
+ * ("5 h 12 min"), in the language in force, for the texts "Next at {time}, in {wait}".
+ */
+export function nextRoundTimes(nextRoundAt: number, now: number): { time: string; wait: string } {
   const minutes = Math.max(1, Math.ceil((nextRoundAt - now) / 60_000));
   const hours = Math.floor(minutes / 60);
-  const wait = hours > 0 ? `${hours} h ${minutes % 60} min` : `${minutes} min`;
-  return `at ${clockText(new Date(nextRoundAt))}, in ${wait}`;
+  const wait =
+    hours > 0
+      ? t('challenge.waitHours', { hours, minutes: minutes % 60 })
+      : t('challenge.waitMinutes', { minutes });
+  return { time: clockText(new Date(nextRoundAt), getLanguageState().locale), wait };
 }

@@ -133,7 +133,7 @@ export default function ExploreScreen() {
             <div className="challenge-entry-placeholder" aria-hidden="true" />
           )}
           {session && !playing && !game.showWiki && (
-            <PartBoundary what="Today's challenge" onRetry={challengeEntry.retry}>
+            <PartBoundary what={t('challenge.title')} onRetry={challengeEntry.retry}>
               <Suspense
                 fallback={<div className="challenge-entry-placeholder" aria-hidden="true" />}
               >
