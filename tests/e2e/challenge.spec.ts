@@ -1,7 +1,14 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import type { Guess } from '../../src/store/records';
 import { answerOutsideRequests, openHome, storedGuesses, storedRecords } from './support/app';
 import { expectAccessible, keepTimersForAxe } from './support/axe';
+import {
+  challengeEntry,
+  challengeModal,
+  openChallenge,
+  playRound,
+  tap,
+} from './support/challengeRound';
 
 declare global {
   interface Window {
@@ -15,69 +22,8 @@ const at = (day: string, time = '01:30:00') => new Date(`${day}T${time}Z`);
 const nextDay = (day: string, days = 1) =>
   new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 
-const entry = (page: Page) => page.locator('.challenge-entry');
-const modal = (page: Page) => page.locator('.challenge-modal');
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function openChallenge(page: Page): Promise<void> {
-  await tap(page, entry(page).getByRole('button', { name: 'Play' }));
-  await expect(modal(page).locator('.quiz-wrapper')).toBeVisible();
-}
-
-/** The map globe of the round's last question, answered by taps until one lands on a country. */
-async function answerOnGlobe(page: Page, answersBefore: number): Promise<void> {
-  const globe = modal(page).locator('.quiz-wrapper .globe-view-chart');
-  await expect(globe.locator('canvas').first()).toBeVisible();
-  const view = (await globe.boundingBox())!;
-  for (let row = 3; row < 8; row++)
-    for (let column = 1; column < 6; column++) {
-      await page.touchscreen.tap(
-        view.x + (view.width * column) / 6,
-        view.y + (view.height * row) / 10,
-      );
-      const answered = await expect
-        .poll(async () => (await storedGuesses(page)).length, { timeout: 700 })
-        .toBe(answersBefore + 1)
-        .then(
-          () => true,
-          () => false,
-        );
-      if (answered) return;
-    }
-  throw new Error('No tap on the globe was taken as an answer');
-}
-
-/**
- * Plays the open round: the first option of each of the four option questions, then the globe.
- * Returns what was asked: the subjects stored with the answers and the country to find.
- */
-async function playRound(page: Page): Promise<{ subjects: string[]; guesses: Guess[] }> {
-  const before = (await storedGuesses(page)).length;
-  const subjects: string[] = [];
-  for (let question = 0; question < 4; question++) {
-    // The last answer's marks go with its question.
-    await expect(modal(page).locator('.quiz-option:not([data-state="default"])')).toHaveCount(0, {
-      timeout: 5000,
-    });
-    const options = modal(page).locator('.quiz-options[data-taking-answers] .quiz-option');
-    await expect(options).toHaveCount(4);
-    await tap(page, options.first());
-    await expect.poll(async () => (await storedGuesses(page)).length).toBe(before + question + 1);
-  }
-  const prompt = modal(page).locator('.map-quiz-quesiton-container b');
-  await expect(prompt).not.toBeEmpty({ timeout: 5000 });
-  const toFind = (await prompt.textContent())!;
-  await answerOnGlobe(page, before + 4);
-  const guesses = (await storedGuesses(page)).slice(before);
-  for (const guess of guesses.slice(0, 4)) subjects.push(`${guess.city ?? ''}|${guess.country}`);
-  subjects.push(toFind);
-  await expect(modal(page).locator('.challenge-score')).toBeVisible({ timeout: 5000 });
-  return { subjects, guesses };
-}
+const entry = challengeEntry;
+const modal = challengeModal;
 
 async function phoneIn(browser: Browser, timezoneId: string, time: Date) {
   const context = await browser.newContext({

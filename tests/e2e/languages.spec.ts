@@ -18,6 +18,13 @@ import {
   startMode,
   storedGuesses,
 } from './support/app';
+import {
+  challengeEntry,
+  challengeModal,
+  openChallenge,
+  playRound,
+  tap,
+} from './support/challengeRound';
 
 const germanNames: { countries: Record<string, string> } = JSON.parse(
   readFileSync(new URL('../../src/data/names/de.json', import.meta.url), 'utf8'),
@@ -146,6 +153,47 @@ test.describe('in German', () => {
     await expect(place).not.toBeEmpty();
     expect(germanCountryNames).toContain(await place.textContent());
     await expect(page.getByRole('button', { name: de['slideshow.close'] })).toBeVisible();
+  });
+
+  test("today's challenge: its entry, questions, result and figures speak German", async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page);
+    // 10 March 2027: challenge #69.
+    await page.clock.install({ time: new Date('2027-03-10T12:00:00Z') });
+    await openHome(page);
+    const entry = challengeEntry(page);
+    await expect(entry.locator('h2')).toHaveText(`${de['challenge.title']} #69`);
+    await expect(entry.locator('p')).toHaveText(de['challenge.invitation']);
+    await openChallenge(page, de['challenge.play']);
+    // Photo, flag, outline and capital: German names where names are shown.
+    const shownOptions: string[][] = [];
+    await playRound(page, async (options) => {
+      shownOptions.push(await options.allTextContents());
+    });
+    for (const text of shownOptions[0]) expect(germanCountryNames).toContain(text);
+    for (const text of shownOptions[1]) expect(germanCountryNames).toContain(text);
+
+    const modal = challengeModal(page);
+    await expect(modal.locator('.challenge-score')).toHaveText(/^\d\/5 richtig$/);
+    await expect(modal.locator('.challenge-next')).toHaveText(
+      /^Nächste Challenge um \d\d:00, in \d+ Std\. \d+ Min\.$/,
+    );
+    await expect(modal).toContainText('Serie1 Tag');
+    await expect(modal.getByRole('button', { name: de['challenge.share'] })).toBeVisible();
+    await tap(page, modal.getByRole('button', { name: de['shell.done'] }));
+    await expect(modal).toBeHidden();
+    await expect(entry.locator('p')).toHaveText(
+      /^\d\/5 · Serie 1 Tag · Nächste um \d\d:00, in \d+ Std\. \d+ Min\.$/,
+    );
+    await expect(entry.getByRole('button', { name: de['challenge.result'] })).toBeVisible();
+
+    await page.getByRole('tab', { name: de['tabs.settings'] }).tap();
+    await page.getByText(de['progress.title'], { exact: true }).tap();
+    const figures = page.getByRole('region', { name: de['challenge.title'] });
+    await expect(figures).toContainText('Serie1 Tag');
+    await expect(figures).toContainText('Gespielt1 Tag');
+    await expect(figures.locator('caption')).toHaveText(de['challenge.roundsByScore']);
   });
 
   test('English chosen in Settings shows at once, stays after a restart, and stores the same answers', async ({
