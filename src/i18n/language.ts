@@ -1,5 +1,6 @@
 import { IntlMessageFormat } from 'intl-messageformat';
 import englishNameTable from '../data/names/en.json';
+import keysByCode from '../data/names/keys.json';
 import { readLanguageChoice, writeLanguageChoice } from '../store/languagePreference';
 import type { LanguageCode } from './languageCodes';
 import { localeOf } from './languageNames';
@@ -145,6 +146,14 @@ export function countryName(key: string): string {
   );
   const row = keysByLowerCase.get(key.toLowerCase());
   return row === undefined ? key : countryName(row);
+}
+
+const countryKeys: Readonly<Record<string, string>> = keysByCode;
+
+/** A country's shown name by its code, as the globe knows countries; none for a code not in the table. */
+export function countryNameOfCode(code: string): string | undefined {
+  const key = countryKeys[code.toUpperCase()];
+  return key === undefined ? undefined : countryName(key);
 }
 
 /** A capital's shown name, by the table's `capital`. */

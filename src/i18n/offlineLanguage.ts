@@ -7,7 +7,8 @@ import { languageCacheName, languageChunkPattern } from './languageCodes';
  * of what it loaded.
  */
 export async function keepLanguageForOffline(): Promise<void> {
-  if (!('serviceWorker' in navigator) || !('caches' in window)) return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !('caches' in window))
+    return;
   // Never settles where no worker is registered (the dev server, the phone apps): nothing to keep.
   await navigator.serviceWorker.ready;
   const chunks = performance

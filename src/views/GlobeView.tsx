@@ -4,9 +4,9 @@ import { loadDetailedShapes } from './globe/shapes/detailedShapes';
 import { createGlobeChart } from './globe/chart/globeChart';
 import {
   type ChartFactory,
+  englishGlobeTexts,
   GlobeController,
   type GlobeInputs,
-  keyboardGlobeName,
 } from './globe/controller/globeController';
 import { darkGlobePalette, lightGlobePalette } from './globe/drawing/palette';
 import {
@@ -64,14 +64,10 @@ export default function GlobeView({ chartFactory, pictureDescription, ...inputs 
     return () => controller.unmount();
   }, [controller, buildable]);
 
-  const shown = [
-    accessible.highlighted && `showing ${accessible.highlighted}`,
-    accessible.wrong && `${accessible.wrong} marked wrong`,
-  ]
-    .filter(Boolean)
-    .join(', ');
-  const pictureName = pictureDescription ?? (shown ? `Globe, ${shown}` : 'Globe');
-  const controlDescription = pictureDescription ?? shown.charAt(0).toUpperCase() + shown.slice(1);
+  const texts = inputs.texts ?? englishGlobeTexts;
+  const marked = { highlighted: accessible.highlighted, wrong: accessible.wrong };
+  const pictureName = pictureDescription ?? texts.picture(marked);
+  const controlDescription = pictureDescription ?? texts.marked(marked);
   const keyboard = !!(inputs.touchAllowed && inputs.keyboardAllowed);
   const shownId = useId();
   // A globe that takes the keyboard is a control: its name tells how to use it and its
@@ -80,7 +76,7 @@ export default function GlobeView({ chartFactory, pictureDescription, ...inputs 
     ? {
         role: 'application',
         tabIndex: 0,
-        'aria-label': keyboardGlobeName,
+        'aria-label': texts.keyboard,
         'aria-describedby': shownId,
       }
     : { role: 'img', 'aria-label': pictureName };

@@ -18,7 +18,7 @@ import {
   storedGuesses,
   titleCase,
 } from './support/app';
-import { fittedView, placeInside, region, steerTo } from './support/globeKeys';
+import { fittedView, placeInside, steerTo } from './support/globeKeys';
 import { recordOpenedWindows } from './support/openedWindows';
 
 /** The globe's regions, as they ship: TopoJSON geometries with the region's code and name. */
@@ -164,8 +164,8 @@ async function highlightedCountry(page: Page, picks: string[]) {
   return countryByCode(code);
 }
 
-/** The name the globe gives a country's region. */
-const shownName = (country: { iso2: string }) => region(country.iso2).properties.name;
+/** The name the globe gives a country's region: the one the app shows for it. */
+const shownName = (country: { iso2: string }) => shownCountry(countryByCode(country.iso2).name);
 
 /**
  * The country that "Guess Country on Map" asks to find, the game started again while it is

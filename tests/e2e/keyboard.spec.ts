@@ -10,7 +10,7 @@ import {
   options,
   storedGuesses,
 } from './support/app';
-import { placeInside, region, steerTo } from './support/globeKeys';
+import { placeInside, steerTo } from './support/globeKeys';
 
 interface TabStop {
   name: string;
@@ -182,7 +182,7 @@ test.describe('the keyboard', () => {
     const prompt = page.locator('.map-quiz-quesiton-container b');
     await expect(prompt).not.toBeEmpty();
     const target = countryByName((await prompt.textContent())!);
-    const name = region(target.iso2).properties.name;
+    const name = shownCountry(target.name);
     await steerTo(page, globe, placeInside(target.iso2), name);
     await page.keyboard.press('Enter');
 

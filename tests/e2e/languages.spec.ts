@@ -25,6 +25,7 @@ import {
   playRound,
   tap,
 } from './support/challengeRound';
+import { placeInside, region, steerTo } from './support/globeKeys';
 
 const germanNames: { countries: Record<string, string> } = JSON.parse(
   readFileSync(new URL('../../src/data/names/de.json', import.meta.url), 'utf8'),
@@ -153,6 +154,40 @@ test.describe('in German', () => {
     await expect(place).not.toBeEmpty();
     expect(germanCountryNames).toContain(await place.textContent());
     await expect(page.getByRole('button', { name: de['slideshow.close'] })).toBeVisible();
+  });
+
+  test('the globe names countries in German: under the reticle, in its description and its tooltip', async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page);
+    await openHome(page);
+    const prompt = page.locator('.map-quiz-quesiton-container b');
+    // A country whose German name is not the one its region in the world shapes carries.
+    let target: (typeof countries)[number];
+    for (;;) {
+      await startMode(page, de['mode.country-to-map']);
+      await expect(prompt).not.toBeEmpty();
+      const shown = await prompt.textContent();
+      target = countries.find((row) => german(row.name) === shown)!;
+      if (german(target.name) !== region(target.iso2).properties.name) break;
+      await closeGerman(page);
+    }
+    const name = german(target.name);
+    const globe = page.getByRole('application', { name: de['globe.keyboard'] });
+    await globe.focus();
+    await steerTo(page, globe, placeInside(target.iso2), name);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.quiz-wrapper > [aria-live]')).toHaveText(
+      de['quiz.right'].replace('{name}', name),
+    );
+    await expect(globe).toHaveAccessibleDescription(`Zeigt ${name}`);
+    // Within the pause the globe shows the country in its middle, where a finger names it.
+    const box = (await globe.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('.quiz-wrapper .globe-tooltip')).toHaveText(name);
+    await expect(page.locator('.quiz-wrapper .globe-view-text')).toHaveText(
+      de['globe.selected'].replace('{name}', name),
+    );
   });
 
   test("today's challenge: its entry, questions, result and figures speak German", async ({

@@ -132,6 +132,17 @@ export const de: Catalogue = {
   'challenge.days': '{count, plural, one {# Tag} other {# Tage}}',
   'challenge.roundsByScore': 'Runden nach Punkten',
 
+  'globe.picture':
+    '{marks, select, both {Globus, zeigt {name}, {wrong} als falsch markiert} target {Globus, zeigt {name}} wrong {Globus, {wrong} als falsch markiert} other {Globus}}',
+  'globe.marked':
+    '{marks, select, both {Zeigt {name}, {wrong} als falsch markiert} target {Zeigt {name}} wrong {{wrong} als falsch markiert} other {}}',
+  'globe.keyboard':
+    'Karte. Pfeiltasten drehen den Globus, Plus und Minus zoomen, Eingabe wählt das Land in der Mitte',
+  'globe.selected': '{name} ausgewählt',
+  'globe.water': 'Offenes Meer',
+  'globe.space': 'Neben dem Globus',
+  'globe.unclear': 'Kleine Länder dicht beieinander: zum Auswählen hineinzoomen',
+
   'wiki.close': 'Schließen',
   'wiki.title': 'Stadt-Wiki',
 

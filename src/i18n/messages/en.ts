@@ -133,6 +133,17 @@ export const en = {
   'challenge.days': '{count, plural, one {# day} other {# days}}',
   'challenge.roundsByScore': 'Rounds by score',
 
+  'globe.picture':
+    '{marks, select, both {Globe, showing {name}, {wrong} marked wrong} target {Globe, showing {name}} wrong {Globe, {wrong} marked wrong} other {Globe}}',
+  'globe.marked':
+    '{marks, select, both {Showing {name}, {wrong} marked wrong} target {Showing {name}} wrong {{wrong} marked wrong} other {}}',
+  'globe.keyboard':
+    'Map. Arrow keys turn the globe, plus and minus zoom, Enter picks the country in the middle',
+  'globe.selected': 'Selected {name}',
+  'globe.water': 'Open water',
+  'globe.space': 'Beside the globe',
+  'globe.unclear': 'Small countries close together: zoom in to pick one',
+
   'wiki.close': 'Close',
   'wiki.title': 'City Wiki',
 

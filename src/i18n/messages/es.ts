@@ -133,6 +133,17 @@ export const es: Catalogue = {
   'challenge.days': '{count, plural, one {# día} other {# días}}',
   'challenge.roundsByScore': 'Rondas por puntuación',
 
+  'globe.picture':
+    '{marks, select, both {Globo, mostrando {name}, {wrong} marcado como incorrecto} target {Globo, mostrando {name}} wrong {Globo, {wrong} marcado como incorrecto} other {Globo}}',
+  'globe.marked':
+    '{marks, select, both {Mostrando {name}, {wrong} marcado como incorrecto} target {Mostrando {name}} wrong {{wrong} marcado como incorrecto} other {}}',
+  'globe.keyboard':
+    'Mapa. Las flechas giran el globo, más y menos hacen zoom, Intro elige el país del centro',
+  'globe.selected': 'Seleccionado: {name}',
+  'globe.water': 'Mar abierto',
+  'globe.space': 'Fuera del globo',
+  'globe.unclear': 'Países pequeños muy juntos: acerca el zoom para elegir uno',
+
   'wiki.close': 'Cerrar',
   'wiki.title': 'Wiki de la ciudad',
 

@@ -124,14 +124,25 @@ export const fr: Catalogue = {
   'challenge.nextChallenge': 'Prochain défi à {time}, dans {wait}',
   'challenge.ready': 'Le défi #{number} vous attend.',
   'challenge.shareTitle': 'Orbiquo – Défi du jour #{number}',
-  'challenge.shareScore': 'Orbiquo – Défi du jour #{number} : {right}/{total}',
-  'challenge.shareStreak': 'Série : {streak, plural, one {# jour} other {# jours}}',
+  'challenge.shareScore': 'Orbiquo – Défi du jour #{number} : {right}/{total}',
+  'challenge.shareStreak': 'Série : {streak, plural, one {# jour} other {# jours}}',
   'challenge.streak': 'Série',
   'challenge.longest': 'Record',
   'challenge.played': 'Joués',
   'challenge.perfect': 'Sans faute',
   'challenge.days': '{count, plural, one {# jour} other {# jours}}',
   'challenge.roundsByScore': 'Parties par score',
+
+  'globe.picture':
+    '{marks, select, both {Globe, montrant {name}, {wrong} marqué comme erreur} target {Globe, montrant {name}} wrong {Globe, {wrong} marqué comme erreur} other {Globe}}',
+  'globe.marked':
+    '{marks, select, both {Montre {name}, {wrong} marqué comme erreur} target {Montre {name}} wrong {{wrong} marqué comme erreur} other {}}',
+  'globe.keyboard':
+    'Carte. Les flèches font tourner le globe, plus et moins zooment, Entrée choisit le pays au centre',
+  'globe.selected': 'Sélection : {name}',
+  'globe.water': 'Pleine mer',
+  'globe.space': 'À côté du globe',
+  'globe.unclear': 'Petits pays très proches : zoomez pour en choisir un',
 
   'wiki.close': 'Fermer',
   'wiki.title': 'Wiki de la ville',

@@ -133,6 +133,17 @@ export const it: Catalogue = {
   'challenge.days': '{count, plural, one {# giorno} other {# giorni}}',
   'challenge.roundsByScore': 'Partite per punteggio',
 
+  'globe.picture':
+    '{marks, select, both {Globo, mostra {name}, {wrong} segnato come sbagliato} target {Globo, mostra {name}} wrong {Globo, {wrong} segnato come sbagliato} other {Globo}}',
+  'globe.marked':
+    '{marks, select, both {Mostra {name}, {wrong} segnato come sbagliato} target {Mostra {name}} wrong {{wrong} segnato come sbagliato} other {}}',
+  'globe.keyboard':
+    'Mappa. Le frecce ruotano il globo, più e meno fanno zoom, Invio sceglie il paese al centro',
+  'globe.selected': 'Selezionato: {name}',
+  'globe.water': 'Mare aperto',
+  'globe.space': 'Fuori dal globo',
+  'globe.unclear': 'Paesi piccoli e vicini: ingrandisci per sceglierne uno',
+
   'wiki.close': 'Chiudi',
   'wiki.title': 'Wiki della città',
 

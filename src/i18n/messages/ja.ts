@@ -130,6 +130,16 @@ export const ja: Catalogue = {
   'challenge.days': '{count}日',
   'challenge.roundsByScore': 'スコア別の回数',
 
+  'globe.picture':
+    '{marks, select, both {地球儀：{name}を表示、{wrong}は不正解} target {地球儀：{name}を表示} wrong {地球儀：{wrong}は不正解} other {地球儀}}',
+  'globe.marked':
+    '{marks, select, both {{name}を表示、{wrong}は不正解} target {{name}を表示} wrong {{wrong}は不正解} other {}}',
+  'globe.keyboard': '地図。矢印キーで地球儀を回転、プラスとマイナスでズーム、Enterで中央の国を選択',
+  'globe.selected': '{name}を選択',
+  'globe.water': '海',
+  'globe.space': '地球儀の外',
+  'globe.unclear': '小さな国が密集しています。ズームして選んでください',
+
   'wiki.close': '閉じる',
   'wiki.title': '都市のWiki',
 

@@ -132,6 +132,17 @@ export const nl: Catalogue = {
   'challenge.days': '{count, plural, one {# dag} other {# dagen}}',
   'challenge.roundsByScore': 'Rondes per score',
 
+  'globe.picture':
+    '{marks, select, both {Wereldbol, toont {name}, {wrong} als fout gemarkeerd} target {Wereldbol, toont {name}} wrong {Wereldbol, {wrong} als fout gemarkeerd} other {Wereldbol}}',
+  'globe.marked':
+    '{marks, select, both {Toont {name}, {wrong} als fout gemarkeerd} target {Toont {name}} wrong {{wrong} als fout gemarkeerd} other {}}',
+  'globe.keyboard':
+    'Kaart. Pijltoetsen draaien de wereldbol, plus en min zoomen, Enter kiest het land in het midden',
+  'globe.selected': '{name} gekozen',
+  'globe.water': 'Open zee',
+  'globe.space': 'Naast de wereldbol',
+  'globe.unclear': 'Kleine landen dicht bij elkaar: zoom in om er een te kiezen',
+
   'wiki.close': 'Sluiten',
   'wiki.title': 'Stadswiki',
 

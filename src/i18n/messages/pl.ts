@@ -135,6 +135,17 @@ export const pl: Catalogue = {
   'challenge.days': '{count, plural, one {# dzień} few {# dni} many {# dni} other {# dnia}}',
   'challenge.roundsByScore': 'Rundy według wyniku',
 
+  'globe.picture':
+    '{marks, select, both {Globus, pokazuje: {name}, błędnie wybrano: {wrong}} target {Globus, pokazuje: {name}} wrong {Globus, błędnie wybrano: {wrong}} other {Globus}}',
+  'globe.marked':
+    '{marks, select, both {Pokazuje: {name}, błędnie wybrano: {wrong}} target {Pokazuje: {name}} wrong {Błędnie wybrano: {wrong}} other {}}',
+  'globe.keyboard':
+    'Mapa. Strzałki obracają globus, plus i minus przybliżają, Enter wybiera kraj na środku',
+  'globe.selected': 'Wybrano: {name}',
+  'globe.water': 'Otwarte morze',
+  'globe.space': 'Poza globusem',
+  'globe.unclear': 'Małe kraje blisko siebie: przybliż, aby wybrać jeden',
+
   'wiki.close': 'Zamknij',
   'wiki.title': 'Wiki miasta',
 

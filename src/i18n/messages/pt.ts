@@ -132,6 +132,17 @@ export const pt: Catalogue = {
   'challenge.days': '{count, plural, one {# dia} other {# dias}}',
   'challenge.roundsByScore': 'Rodadas por pontuação',
 
+  'globe.picture':
+    '{marks, select, both {Globo, mostrando {name}, {wrong} marcado como errado} target {Globo, mostrando {name}} wrong {Globo, {wrong} marcado como errado} other {Globo}}',
+  'globe.marked':
+    '{marks, select, both {Mostrando {name}, {wrong} marcado como errado} target {Mostrando {name}} wrong {{wrong} marcado como errado} other {}}',
+  'globe.keyboard':
+    'Mapa. As setas giram o globo, mais e menos dão zoom, Enter escolhe o país do centro',
+  'globe.selected': 'Selecionado: {name}',
+  'globe.water': 'Mar aberto',
+  'globe.space': 'Fora do globo',
+  'globe.unclear': 'Países pequenos muito próximos: aproxime para escolher um',
+
   'wiki.close': 'Fechar',
   'wiki.title': 'Wiki da cidade',
 

@@ -21,6 +21,7 @@ import { t } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
 import WikiOverlay from './WikiOverlay';
 import LoadFailure from '../shell/LoadFailure';
+import { globeLanguage } from '../shell/globeLanguage';
 import PartBoundary from '../shell/PartBoundary';
 import { retryableLazy } from '../shell/retryableLazy';
 import { layOutTabBar } from '../shell/tabBar';
@@ -113,6 +114,7 @@ export default function ExploreScreen() {
             <div className="earth-wrapper">
               <GlobeView
                 {...gameGlobeInputs(game)}
+                {...globeLanguage()}
                 scrollsPage
                 spinning={homeGlobeSpins(game)}
                 cityCoordinates={markerCoordinates(game.currentCity)}

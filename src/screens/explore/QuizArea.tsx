@@ -11,6 +11,7 @@ import type { Game } from '../../quiz/game';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { questionAnnouncement, resultAnnouncement } from './announcements';
 import GlobeView from '../../views/GlobeView';
+import { globeLanguage } from '../shell/globeLanguage';
 import ShapeView from '../../views/ShapeView';
 import type { ExploreSession, ExploreState } from './exploreSession';
 import { gameGlobeInputs, mapGlobeInputs } from './globeInputs';
@@ -231,6 +232,7 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
           <GlobeView
             {...gameGlobeInputs(game)}
             {...mapGlobeInputs(game)}
+            {...globeLanguage()}
             {...(onGlobeTap ? { countrySelected: onGlobeTap } : {})}
             fullScreen
             keyboardAllowed={mode === 'country-to-map'}

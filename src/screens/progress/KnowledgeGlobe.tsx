@@ -6,13 +6,16 @@ import { knowledgeFill, knowledgeLabel, knowledgeLegend } from './knowledgeColou
 import { usePrefersDark } from '../../views/colourScheme';
 import { darkGlobePalette } from '../../views/globe/drawing/palette';
 import { countryName, getLanguageState, t } from '../../i18n/language';
+import { useLanguage } from '../../i18n/useLanguage';
 import GlobeView from '../../views/GlobeView';
+import { globeLanguage } from '../shell/globeLanguage';
 
 const reducedMotion = () =>
   window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /** The globe coloured by how well each country is known, with a legend and a tap to read a country. */
 export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
+  useLanguage();
   const [picked, setPicked] = useState<string>();
   // Countries never asked keep the globe's land colour, which follows the colour scheme.
   const unaskedFill = usePrefersDark() ? darkGlobePalette.land : knowledgeFill.unasked;
@@ -59,6 +62,7 @@ export default function KnowledgeGlobe({ report }: { report: ProgressReport }) {
       <p className="progress-note">{t('progress.knownHint')}</p>
       <div className="progress-globe">
         <GlobeView
+          {...globeLanguage()}
           touchAllowed
           spinning={spinning}
           countryFills={fills}

@@ -29,6 +29,8 @@ export interface ChartInputHost {
   /** The outlines drawn at the present zoom level, in the order of `shapes`. */
   outlines(): readonly ShapeOutline[];
   findShape(id: string): GlobeShape | undefined;
+  /** The name the tooltip shows for a shape, none for a shape without one. */
+  shapeName(shape: GlobeShape): string | undefined;
   onShapeTap?: (id: string) => void;
   onPressChange?: (pressed: boolean) => void;
   onReticleChange?: (target: ReticleTarget) => void;
@@ -62,8 +64,8 @@ export class ChartInput {
       pressChanged: (pressed) => host.onPressChange?.(pressed),
       showTooltip: (shape, x, y, touch) => {
         const place = host.view().invert(x, y);
-        const name = shape.properties.name;
-        if (!place || typeof name !== 'string' || !this.namesShown) return;
+        const name = host.shapeName(shape);
+        if (!place || name === undefined || !this.namesShown) return;
         host.tooltip.show(name, place[0], place[1], x, y, touch);
       },
       hideTooltip: (afterMs) => host.tooltip.hide(afterMs),
@@ -137,10 +139,10 @@ export class ChartInput {
   /** Names the country under the reticle in the tooltip, for those who see the globe. */
   private markReticle(target: ReticleTarget | undefined): void {
     const shape = target?.kind === 'country' ? this.host.findShape(target.id) : undefined;
-    const name = shape?.properties.name;
+    const name = shape && this.host.shapeName(shape);
     const [x, y] = this.middle();
     const place = this.host.view().invert(x, y);
-    if (typeof name !== 'string' || !place || !this.namesShown) {
+    if (name === undefined || !place || !this.namesShown) {
       this.host.tooltip.hide();
       return;
     }

@@ -55,6 +55,8 @@ export interface GlobeChartOptions {
   scrollsPage?: boolean;
   /** Called with what lies under the middle of the view as keys move it, and on focus. */
   onReticleChange?: (target: ReticleTarget) => void;
+  /** The name the tooltip shows for a shape's id, when it is asked; else the shape's own name. */
+  shapeName?: (id: string) => string | undefined;
   /** Called when a finger or button goes down on the globe (true) and when the last comes up. */
   onPressChange?: (pressed: boolean) => void;
   /** Called when the globe comes on screen or leaves it (another tab, the page hidden). */
@@ -195,6 +197,10 @@ class CanvasGlobeChart implements GlobeChart {
       view: () => this.view(),
       outlines: () => this.picture.outlinesAt(this.values.get('zoom')),
       findShape: (id) => this.findShape(id),
+      shapeName: (shape) => {
+        const own = shape.properties.name;
+        return options.shapeName?.(shape.id) ?? (typeof own === 'string' ? own : undefined);
+      },
       onShapeTap: (id) => options.onShapeTap?.(id),
       onPressChange: (pressed) => options.onPressChange?.(pressed),
       onReticleChange: (target) => options.onReticleChange?.(target),

@@ -12,6 +12,31 @@ export interface GlobeAccessibleState {
   announcement?: { text: string; count: number };
 }
 
+/** The countries the globe marks, by their shown names. */
+export interface MarkedNames {
+  highlighted?: string;
+  wrong?: string;
+}
+
+/**
+ * The globe's texts for assistive technology, in the player's language; the owner gives them,
+ * as the kit knows no language but the English of its defaults.
+ */
+export interface GlobeTexts {
+  /** The name of a globe that is a picture: "Globe", "Globe, showing France". */
+  picture(marked: MarkedNames): string;
+  /** The description of a globe that takes the keyboard: "Showing France"; "" for none. */
+  marked(marked: MarkedNames): string;
+  /** The name of a globe that takes the keyboard: what it is and how to play it. */
+  keyboard: string;
+  /** What the live region says of a tapped country. */
+  selected(name: string): string;
+  /** What the live region says of the place under the reticle. */
+  water: string;
+  space: string;
+  unclear: string;
+}
+
 /** The name of a globe that takes the keyboard: what it is and how to play it. */
 export const keyboardGlobeName =
   'Map. Arrow keys turn the globe, plus and minus zoom, Enter picks the country in the middle';
@@ -21,11 +46,37 @@ export const waterText = 'Open water';
 export const spaceText = 'Beside the globe';
 export const unclearText = 'Small countries close together: zoom in to pick one';
 
+function englishMarks({ highlighted, wrong }: MarkedNames): string {
+  return [highlighted && `showing ${highlighted}`, wrong && `${wrong} marked wrong`]
+    .filter(Boolean)
+    .join(', ');
+}
+
+export const englishGlobeTexts: GlobeTexts = {
+  picture: (marked) => {
+    const shown = englishMarks(marked);
+    return shown ? `Globe, ${shown}` : 'Globe';
+  },
+  marked: (marked) => {
+    const shown = englishMarks(marked);
+    return shown.charAt(0).toUpperCase() + shown.slice(1);
+  },
+  keyboard: keyboardGlobeName,
+  selected: (name) => `Selected ${name}`,
+  water: waterText,
+  space: spaceText,
+  unclear: unclearText,
+};
+
 /** What the live region says of what lies under the reticle, `nameOf` naming a country. */
-export function reticleText(target: ReticleTarget, nameOf: (id: string) => string): string {
+export function reticleText(
+  target: ReticleTarget,
+  nameOf: (id: string) => string,
+  texts: GlobeTexts = englishGlobeTexts,
+): string {
   if (target.kind === 'country') return nameOf(target.id);
-  if (target.kind === 'unclear') return unclearText;
-  return target.kind === 'water' ? waterText : spaceText;
+  if (target.kind === 'unclear') return texts.unclear;
+  return target.kind === 'water' ? texts.water : texts.space;
 }
 
 /** The accessible state and its subscribers, told only when something in it changed. */

@@ -7,6 +7,7 @@ import {
   GlobeController,
   type GlobeInputs,
   type GlobeKit,
+  englishGlobeTexts,
   spaceText,
   unclearText,
   waterText,
@@ -413,6 +414,46 @@ describe('globe reactions', () => {
     });
     expect(listener).toHaveBeenCalledTimes(2);
   });
+  describe("in the owner's language", () => {
+    const german: Record<string, string> = { FR: 'Frankreich', ES: 'Spanien', JP: 'Japan' };
+    const texts = {
+      ...englishGlobeTexts,
+      selected: (name: string) => `${name} ausgewählt`,
+      water: 'Offenes Meer',
+    };
+
+    it('names the marked, the tapped and the reticle country by the names given, the texts given around them', () => {
+      const globe = setup({ keyboardAllowed: true, countryName: (code) => german[code], texts });
+      globe.set({ countryCode: 'FR', countryCodeError: 'ES' });
+      expect(globe.controller.getAccessibleState()).toMatchObject({
+        highlighted: 'Frankreich',
+        wrong: 'Spanien',
+      });
+      globe.kit().options.onShapeTap('JP');
+      expect(globe.controller.getAccessibleState().announcement?.text).toBe('Japan ausgewählt');
+      globe.kit().options.onReticleChange({ kind: 'country', id: 'ES' });
+      expect(globe.controller.getAccessibleState().announcement?.text).toBe('Spanien');
+      globe.kit().options.onReticleChange({ kind: 'water' });
+      expect(globe.controller.getAccessibleState().announcement?.text).toBe('Offenes Meer');
+      // The chart's tooltip asks the same names; a code without one gets the shape's own.
+      expect(globe.kit().options.shapeName('FR')).toBe('Frankreich');
+      expect(globe.kit().options.shapeName('XK')).toBeUndefined();
+    });
+
+    it('names the marked countries anew when the names change, and keeps its own for a code without one', () => {
+      const globe = setup({ countryCode: 'FR', countryCodeError: 'ES' });
+      expect(globe.controller.getAccessibleState()).toMatchObject({
+        highlighted: 'Name of FR',
+        wrong: 'Name of ES',
+      });
+      globe.set({ countryName: (code) => (code === 'FR' ? 'Frankreich' : undefined) });
+      expect(globe.controller.getAccessibleState()).toMatchObject({
+        highlighted: 'Frankreich',
+        wrong: 'Name of ES',
+      });
+    });
+  });
+
   it.each<[string, GlobeInputs, GlobeInputs]>([
     ['countryCode', { countryCode: undefined }, { countryCode: null }],
     ['countryCode', { countryCode: null }, { countryCode: '' }],

@@ -3,7 +3,13 @@
 // drives the chart only through the GlobeKit interface, so tests run it over a fake.
 
 import { type GlobePalette, lightGlobePalette } from '../drawing/palette';
-import { AccessibleState, type GlobeAccessibleState, reticleText } from './accessibleState';
+import {
+  AccessibleState,
+  englishGlobeTexts,
+  type GlobeAccessibleState,
+  type GlobeTexts,
+  reticleText,
+} from './accessibleState';
 import { GlobeFlights } from './flights';
 import {
   type ChartFactory,
@@ -23,8 +29,11 @@ export type {
   GlobeKit,
 } from './globeInputs';
 export {
+  englishGlobeTexts,
   type GlobeAccessibleState,
+  type GlobeTexts,
   keyboardGlobeName,
+  type MarkedNames,
   spaceText,
   unclearText,
   waterText,
@@ -47,6 +56,8 @@ export class GlobeController {
   private running = 0;
   private rerunPending = false;
   private readonly accessible = new AccessibleState();
+  /** The ids of the countries the highlight pass marked, named again when the names change. */
+  private marked: { target?: string; wrong?: string } = {};
 
   constructor(
     private readonly createChart: ChartFactory,
@@ -98,6 +109,7 @@ export class GlobeController {
     const palette = before.palette !== inputs.palette;
     if (palette) this.chart?.setPalette(this.palette());
     if (!!before.namesHidden !== !!inputs.namesHidden) this.chart?.showNames(!inputs.namesHidden);
+    if (before.countryName !== inputs.countryName) this.nameMarked();
     const reactions: (() => void)[] = [];
     if (code || error || city || fills || palette) reactions.push(this.highlightPass);
     if (city || code) reactions.push(this.cityFocus);
@@ -130,7 +142,8 @@ export class GlobeController {
       keyboard: !!this.inputs.keyboardAllowed,
       scrollsPage: !!this.inputs.scrollsPage,
       onReticleChange: (target) =>
-        this.accessible.announce(reticleText(target, (id) => this.shapeName(id))),
+        this.accessible.announce(reticleText(target, (id) => this.shapeName(id), this.texts())),
+      shapeName: (id) => this.inputs.countryName?.(id),
     });
     chart.setPalette(this.palette());
     chart.showNames(!this.inputs.namesHidden);
@@ -151,13 +164,29 @@ export class GlobeController {
 
   private countryClicked(id: string): void {
     this.log('Country clicked:', id);
-    this.accessible.announce(`Selected ${this.shapeName(id)}`);
+    this.accessible.announce(this.texts().selected(this.shapeName(id)));
     this.inputs.countrySelected?.(id);
   }
 
+  /** A country's name as the player reads it: the owner's, else the shape's own, else its id. */
   private shapeName(id: string): string {
+    const shown = this.inputs.countryName?.(id);
+    if (shown !== undefined) return shown;
     const name = this.chart?.findShape(id)?.properties.name;
     return typeof name === 'string' ? name : id;
+  }
+
+  private texts(): GlobeTexts {
+    return this.inputs.texts ?? englishGlobeTexts;
+  }
+
+  /** Tells the accessible state the names of the marked countries, as named now. */
+  private nameMarked(): void {
+    const { target, wrong } = this.marked;
+    this.accessible.highlight(
+      target === undefined ? undefined : this.shapeName(target),
+      wrong === undefined ? undefined : this.shapeName(wrong),
+    );
   }
 
   /** Runs reactions in order; a return of `zoomed` to false re-runs two of them afterwards. */
@@ -226,7 +255,8 @@ export class GlobeController {
     } else if (!code && !this.inputs.cityCoordinates && (this.zoomed || this.turnedAway())) {
       this.goHome();
     }
-    this.accessible.highlight(targetShape?.properties.name, wrongShape?.properties.name);
+    this.marked = { target: targetShape?.id, wrong: wrongShape?.id };
+    this.nameMarked();
   };
 
   private cityFocus = (): void => {

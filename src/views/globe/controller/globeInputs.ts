@@ -1,5 +1,6 @@
 import type { GlobeChart, GlobeChartOptions } from '../chart/globeChart';
 import type { GlobePalette } from '../drawing/palette';
+import type { GlobeTexts } from './accessibleState';
 
 export interface CityCoordinates {
   lat: number;
@@ -39,6 +40,13 @@ export interface GlobeInputs {
   countryFills?: ReadonlyMap<string, string> | null;
   /** The colours of the present colour scheme; the light ones when not given. */
   palette?: GlobePalette;
+  /**
+   * The name shown for a country code, in the player's language (the tooltip, the description,
+   * the announcements); the shape's own name where it gives none. A new function names anew.
+   */
+  countryName?: (code: string) => string | undefined;
+  /** The texts read to assistive technology; English when not given. */
+  texts?: GlobeTexts;
 }
 
 /** The part of the chart the reactions use, so tests can run them over a fake. */
@@ -73,6 +81,7 @@ export type ChartOptions = Required<
     | 'keyboard'
     | 'scrollsPage'
     | 'onReticleChange'
+    | 'shapeName'
   >
 >;
 
