@@ -12,6 +12,7 @@ const steps = [
   'tiles.ts',
   'icons.ts',
   'countries.ts',
+  'territories.ts',
   'cities.ts',
   'native-icons.ts',
   'notification-icon.ts',

@@ -8,6 +8,7 @@ import { waitUntilSettled } from './support/settled';
 import {
   answerOutsideRequests,
   openHome,
+  leaveSummary,
   openHomeWithWikiCard,
   options,
   saveGuesses,
@@ -38,7 +39,15 @@ async function backToTiles(page: Page) {
   await page.clock.resume();
   const close = page.getByRole('button', { name: /^Close( game)?$/ });
   if (await close.isVisible()) await close.click();
+  await leaveSummary(page);
   await expect(page.locator('.practice-buttons-container')).toBeVisible();
+}
+
+/** The close button of a game with a miss: its summary, with the missed flag. */
+async function openSummary(page: Page) {
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Close game' }).click();
+  await expect(page.getByRole('heading', { name: 'Round over' })).toBeVisible();
 }
 
 async function openSettings(page: Page) {
@@ -156,6 +165,7 @@ const states: AppState[] = [
   ...game('Guess Country by Photos', answerFirstOption),
   ...game('Guess Capital by Country', answerFirstOption),
   ...game('Guess Flag by Country', answerFirstOption),
+  { name: 'the summary of a round', reach: openSummary },
   ...game('Guess Shape by Country', answerFirstOption),
   ...game('Guess Country from Map', answerFirstOption),
   ...game('Guess Country on Map', tapTheGlobe),

@@ -16,6 +16,7 @@ import { gameGlobeInputs, mapGlobeInputs } from './globeInputs';
 import { landNeighboursSource } from './landNeighboursSource';
 import { mapQuestionClue } from './mapQuestionClue';
 import OptionButton from './OptionButton';
+import RoundSummarySheet from './RoundSummarySheet';
 import { outsideLink } from '../shell/outsideLink';
 
 const subscribeToNothing = () => () => {};
@@ -86,6 +87,15 @@ function countryOptionName(option: QuizOption, position: number, answered: boole
   if (!pictured) return option.text;
   return answered ? (option.country ?? option.text) : `Option ${position + 1}`;
 }
+
+/**
+ * Whether a tap or Enter during the pause after an answer moves on at once. Not on the map
+ * globe, where they turn and pick and the player may look around the answer, nor on the
+ * header's and the photo's buttons, which keep their own jobs.
+ */
+const goesOnAtOnce = (target: EventTarget | null) =>
+  !(target instanceof Element) ||
+  target.closest('.earth-wrapper, .game-header, .download-icon, .wiki-button') === null;
 
 /** A quiz of the mode being played: its header, question and options. */
 export default function QuizArea({ game, session }: QuizAreaProps) {
@@ -163,9 +173,38 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
     () => (mode === 'map-to-country' && subject ? mapQuestionClue(subject, neighboursOf) : null),
     [mode, subject, neighboursOf],
   );
+  // Enter during the pause after an answer goes on at once, wherever the focus is.
+  const pausing = game.answerPhase === 'pausing';
+  useEffect(() => {
+    if (!pausing) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Enter' && goesOnAtOnce(event.target)) operations.skipPause();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [pausing, operations]);
+
+  if (game.summary) {
+    return (
+      <div className="quiz-wrapper" data-mode={mode ?? undefined}>
+        <RoundSummarySheet
+          summary={game.summary}
+          onPractise={() => operations.practiseMissed()}
+          onGoOn={() => operations.goOn()}
+          onDone={() => void operations.closeGame()}
+        />
+      </div>
+    );
+  }
 
   return (
-    <div className="quiz-wrapper" data-mode={mode ?? undefined}>
+    <div
+      className="quiz-wrapper"
+      data-mode={mode ?? undefined}
+      onClick={(event) => {
+        if (goesOnAtOnce(event.target)) operations.skipPause();
+      }}
+    >
       <div className="visually-hidden" aria-live="polite">
         {announcement}
       </div>
@@ -181,6 +220,7 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
             <span aria-hidden="true">{game.wrongCount}</span>
           </span>
         </div>
+        {game.streak >= 2 && <span className="game-streak">{`${game.streak} in a row`}</span>}
         <div className="header-right">
           {photo && (
             <span className="quiz-photo-credit">
@@ -191,7 +231,7 @@ export default function QuizArea({ game, session }: QuizAreaProps) {
             type="button"
             className="close-button"
             aria-label="Close game"
-            onClick={() => void operations.closeGame()}
+            onClick={() => operations.endGame()}
           >
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>

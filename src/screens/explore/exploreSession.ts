@@ -6,6 +6,16 @@ import type { City, GeoData } from '../../data/types';
 import { openInBrowser } from '../../platform/browser';
 import { createGame, type Game, type GameDependencies } from '../../quiz/game';
 import { isCity, type GameState } from '../../quiz/gameState';
+import { regionLine } from '../../quiz/regionTables';
+import { reviewQuestions } from '../../quiz/reviewPlan';
+import {
+  createReviewSchedule,
+  dueInWorker,
+  dueOnPage,
+  type ComputeDue,
+  type ReviewState,
+} from '../../quiz/reviewSchedule';
+import { gameSettings } from '../../store/gameSettings';
 import { guessStore } from '../../store/guessStore';
 import { reportingSaves, savingHealth } from '../../store/savingHealth';
 import type { DailyCity } from '../../store/records';
@@ -25,6 +35,10 @@ export interface ExploreState {
   readonly photoOverdue: boolean;
   /** The options of the current question take a tap: they have been drawn (and settled). */
   readonly takingAnswers: boolean;
+  /** The line under the tiles naming the chosen region ("Europe only"), or null for the world. */
+  readonly regionLine: string | null;
+  /** The stored answers and the cards due for review, once computed. */
+  readonly review: ReviewState | null;
 }
 
 export interface ExploreSession {
@@ -42,11 +56,15 @@ export interface ExploreSession {
   optionsDrawn(options: GameState['options']): void;
   /** A tap on an option: an answer once the options take answers, ignored before. */
   answerOption(position: number): void;
+  /** The "Review" entry: a game of the cards due, each in its own mode. */
+  startReview(): void;
 }
 
 export interface ExploreSessionDependencies extends GameDependencies {
   /** Loads an image into the browser's cache; resolves once it has loaded. */
   loadImage: (url: string) => Promise<void>;
+  /** Replays the stored answers into the cards due. */
+  computeDue: ComputeDue;
 }
 
 /** How long a photo question waits for its photo before it offers to skip it. */
@@ -76,7 +94,10 @@ const defaultDependencies = (): ExploreSessionDependencies => ({
   random: Math.random,
   tables: geoData,
   wikiBaseUrl,
+  rules: () => gameSettings.get(),
+  feedback: () => {},
   loadImage: loadImageAnonymously,
+  computeDue: typeof Worker === 'undefined' ? dueOnPage(guessStore) : dueInWorker(),
 });
 
 /**
@@ -86,9 +107,13 @@ const defaultDependencies = (): ExploreSessionDependencies => ({
 export function createExploreSession(
   dependencies: Partial<ExploreSessionDependencies> = {},
 ): ExploreSession {
-  const { loadImage, ...gameDependencies } = { ...defaultDependencies(), ...dependencies };
+  const { loadImage, computeDue, ...gameDependencies } = {
+    ...defaultDependencies(),
+    ...dependencies,
+  };
   const tables: GeoData = gameDependencies.tables;
   const game = createGame(gameDependencies);
+  const review = createReviewSchedule(computeDue, gameDependencies.now);
   const listeners = new Set<() => void>();
   let todaysCity: DailyCity | null = null;
   // Looked up once per entry, not on every change of the game.
@@ -114,6 +139,8 @@ export function createExploreSession(
       preloadImageUrl: ahead && ahead.images.length > 0 ? photoUrl(ahead.images[0]) : null,
       photoOverdue,
       takingAnswers: answering !== null && answering === gameState.options,
+      regionLine: regionLine(gameSettings.get()),
+      review: review.getState(),
     });
   }
 
@@ -157,6 +184,8 @@ export function createExploreSession(
       shownOptions = options;
       clearTimeout(settling);
     }
+    // Each game's answers change what is due: the entry counts again once it is back.
+    if (stage === 'playing' && gameState === 'selection') review.refresh();
     stage = gameState;
   }
 
@@ -166,6 +195,11 @@ export function createExploreSession(
     changed();
   });
   game.preloadPhotoCity();
+  void gameSettings.load();
+  // The session lives as long as the app: it never unsubscribes.
+  gameSettings.subscribe(changed);
+  review.subscribe(changed);
+  review.refresh();
 
   return {
     game,
@@ -206,6 +240,10 @@ export function createExploreSession(
     },
     answerOption(position) {
       if (answering === game.getState().options) game.answerOption(position);
+    },
+    startReview() {
+      const due = review.getState()?.due ?? [];
+      game.startPlan(reviewQuestions(due, tables));
     },
     skipPhotoQuestion() {
       const { photoLoaded, answerPhase } = game.getState();

@@ -20,6 +20,7 @@ import { opensAppPagesOutside } from '../../platform/browser';
 import { platformName, userAgent } from '../../platform/device';
 import { readSlideshowTimeout, writeSlideshowTimeout } from '../../store/slideshowTimeout';
 import NotificationsSettings from './NotificationsSettings';
+import GameSettingsList from './GameSettingsList';
 import ProgressList from '../progress/ProgressList';
 import CreditsRow from './CreditsRow';
 import DurationSelect from './DurationSelect';
@@ -60,6 +61,7 @@ export default function SettingsScreen() {
         </IonList>
 
         {/* The lists of the app's other features go here, between the slideshow and support. */}
+        <GameSettingsList />
         <NotificationsSettings />
         <ProgressList />
 
