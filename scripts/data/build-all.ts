@@ -9,6 +9,7 @@ const steps = [
   'world-shapes.ts',
   'flags.ts',
   'shapes.ts',
+  'picture-traits.ts',
   'tiles.ts',
   'icons.ts',
   'countries.ts',

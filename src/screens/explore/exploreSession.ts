@@ -6,6 +6,7 @@ import type { City, GeoData } from '../../data/types';
 import { openInBrowser } from '../../platform/browser';
 import { createGame, type Game, type GameDependencies } from '../../quiz/game';
 import { isCity, type GameState } from '../../quiz/gameState';
+import { closeOptionPools } from '../../quiz/closeOptions';
 import { regionLine } from '../../quiz/regionTables';
 import { reviewQuestions } from '../../quiz/reviewPlan';
 import {
@@ -18,6 +19,7 @@ import {
 import { gameSettings } from '../../store/gameSettings';
 import { guessStore } from '../../store/guessStore';
 import { reportingSaves, savingHealth } from '../../store/savingHealth';
+import { landNeighboursSource } from './landNeighboursSource';
 import type { DailyCity } from '../../store/records';
 
 /** What the Explore screen draws: the game and the screen's own fields. */
@@ -95,6 +97,7 @@ const defaultDependencies = (): ExploreSessionDependencies => ({
   tables: geoData,
   wikiBaseUrl,
   rules: () => gameSettings.get(),
+  closeOptions: (tables) => closeOptionPools(tables, landNeighboursSource.get),
   feedback: () => {},
   loadImage: loadImageAnonymously,
   computeDue: typeof Worker === 'undefined' ? dueOnPage(guessStore) : dueInWorker(),
@@ -198,6 +201,15 @@ export function createExploreSession(
   void gameSettings.load();
   // The session lives as long as the app: it never unsubscribes.
   gameSettings.subscribe(changed);
+  // "Close and alike" offers land neighbours: the shapes are read once that rule is chosen.
+  let readingNeighbours = false;
+  const readNeighboursWhenClose = () => {
+    if (readingNeighbours || gameSettings.get().optionsRule !== 'close') return;
+    readingNeighbours = true;
+    landNeighboursSource.subscribe(() => {});
+  };
+  gameSettings.subscribe(readNeighboursWhenClose);
+  readNeighboursWhenClose();
   review.subscribe(changed);
   review.refresh();
 
