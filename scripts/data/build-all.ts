@@ -18,6 +18,7 @@ const steps = [
   'native-icons.ts',
   'notification-icon.ts',
   'chime.ts',
+  'answer-sounds.ts',
 ];
 
 for (const step of steps) {

@@ -1,4 +1,3 @@
-import type { GuessStore } from '../store/guessStore';
 import type { DueCard } from './review';
 
 /** What the review worker is asked: the cards due at `now`. */
@@ -88,10 +87,11 @@ export function dueInWorker(): ComputeDue {
     });
 }
 
-/** The due cards on the page's own thread, where there are no workers (tests, old browsers). */
-export function dueOnPage(store: Pick<GuessStore, 'getAllGuesses'>): ComputeDue {
-  return async (now) => {
-    const [{ dueCards }, guesses] = await Promise.all([import('./review'), store.getAllGuesses()]);
-    return { answered: guesses.length, due: dueCards(guesses, now) };
-  };
-}
+/**
+ * Where there are no workers (old browsers, tests) nothing is replayed: the page's own thread
+ * would stall for seconds on a long history, so the Review entry is simply not shown.
+ */
+export const noReview: ComputeDue = async () => {
+  console.info('No workers here: review cards are not computed');
+  return { answered: 0, due: [] };
+};

@@ -3,7 +3,10 @@ import { cityByNameAndCountry } from '../../data/cities';
 import { geoData } from '../../data/geoData';
 import { photoUrl } from '../../data/photos';
 import type { City, GeoData } from '../../data/types';
+import { createAnswerSoundPlayer } from '../../platform/answerSounds';
 import { openInBrowser } from '../../platform/browser';
+import { vibrate } from '../../platform/haptics';
+import { answerFeedback } from '../../quiz/answerFeedback';
 import { createGame, type Game, type GameDependencies } from '../../quiz/game';
 import { isCity, type GameState } from '../../quiz/gameState';
 import { closeOptionPools } from '../../quiz/closeOptions';
@@ -12,7 +15,7 @@ import { reviewQuestions } from '../../quiz/reviewPlan';
 import {
   createReviewSchedule,
   dueInWorker,
-  dueOnPage,
+  noReview,
   type ComputeDue,
   type ReviewState,
 } from '../../quiz/reviewSchedule';
@@ -98,9 +101,15 @@ const defaultDependencies = (): ExploreSessionDependencies => ({
   wikiBaseUrl,
   rules: () => gameSettings.get(),
   closeOptions: (tables) => closeOptionPools(tables, landNeighboursSource.get),
-  feedback: () => {},
+  feedback:
+    typeof window === 'undefined'
+      ? () => {}
+      : answerFeedback(gameSettings.get, {
+          play: createAnswerSoundPlayer().play,
+          vibrate: (kind) => void vibrate(kind),
+        }),
   loadImage: loadImageAnonymously,
-  computeDue: typeof Worker === 'undefined' ? dueOnPage(guessStore) : dueInWorker(),
+  computeDue: typeof Worker === 'undefined' ? noReview : dueInWorker(),
 });
 
 /**
