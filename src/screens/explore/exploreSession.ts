@@ -19,7 +19,7 @@ import {
   type ComputeDue,
   type ReviewState,
 } from '../../quiz/reviewSchedule';
-import { gameSettings } from '../../store/gameSettings';
+import { gameSettings as appGameSettings, type GameSettingsSource } from '../../store/gameSettings';
 import { guessStore } from '../../store/guessStore';
 import { reportingSaves, savingHealth } from '../../store/savingHealth';
 import { landNeighboursSource } from './landNeighboursSource';
@@ -70,6 +70,8 @@ export interface ExploreSessionDependencies extends GameDependencies {
   loadImage: (url: string) => Promise<void>;
   /** Replays the stored answers into the cards due. */
   computeDue: ComputeDue;
+  /** The choices of Settings → Game. */
+  settings: GameSettingsSource;
 }
 
 /** How long a photo question waits for its photo before it offers to skip it. */
@@ -99,17 +101,18 @@ const defaultDependencies = (): ExploreSessionDependencies => ({
   random: Math.random,
   tables: geoData,
   wikiBaseUrl,
-  rules: () => gameSettings.get(),
+  rules: () => appGameSettings.get(),
   closeOptions: (tables) => closeOptionPools(tables, landNeighboursSource.get),
   feedback:
     typeof window === 'undefined'
       ? () => {}
-      : answerFeedback(gameSettings.get, {
+      : answerFeedback(appGameSettings.get, {
           play: createAnswerSoundPlayer().play,
           vibrate: (kind) => void vibrate(kind),
         }),
   loadImage: loadImageAnonymously,
   computeDue: typeof Worker === 'undefined' ? noReview : dueInWorker(),
+  settings: appGameSettings,
 });
 
 /**
@@ -119,9 +122,19 @@ const defaultDependencies = (): ExploreSessionDependencies => ({
 export function createExploreSession(
   dependencies: Partial<ExploreSessionDependencies> = {},
 ): ExploreSession {
-  const { loadImage, computeDue, ...gameDependencies } = {
+  const {
+    loadImage,
+    computeDue,
+    settings: gameSettings,
+    ...defaults
+  } = {
     ...defaultDependencies(),
     ...dependencies,
+  };
+  // The game plays by the same choices the session shows, unless a caller gave its own rules.
+  const gameDependencies = {
+    ...defaults,
+    rules: dependencies.rules ?? (() => gameSettings.get()),
   };
   const tables: GeoData = gameDependencies.tables;
   const game = createGame(gameDependencies);
