@@ -265,7 +265,10 @@ export function createGame(
       answerPhase: 'unanswered' as const,
     };
     if (mode === 'country' || mode === 'city') {
-      const city = plannedCity ?? state.preloadedCity ?? pickPhotoCity(source) ?? null;
+      // A city drawn ahead under other settings (another region) is not this game's.
+      const ahead = state.preloadedCity;
+      const aheadFits = ahead !== null && (source.tables ?? deps.tables).cities.includes(ahead);
+      const city = plannedCity ?? (aheadFits ? ahead : null) ?? pickPhotoCity(source) ?? null;
       update({
         ...fresh,
         photoLoaded: false,

@@ -31,6 +31,8 @@ describe('a region choice', () => {
         random: seededRandom(3),
         rules: () => ({ ...defaultGameSettings, region, includeTerritories }),
       });
+      // As the app does at start, before any game: drawn from the whole world.
+      game.preloadPhotoCity();
       // Photo questions by country need four countries with cities; Oceania has two.
       const photoCountries = new Set(
         geoData.cities
