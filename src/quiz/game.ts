@@ -478,7 +478,16 @@ export function createGame(
     practiseMissed() {
       const missed = state.summary?.missed ?? [];
       if (missed.length === 0) return;
-      plan = missed.map(({ mode, subject }) => ({ mode, subject }));
+      // A question missed twice in the round is practised once.
+      const seen = new Set<string>();
+      plan = missed
+        .map(({ mode, subject }) => ({ mode, subject }))
+        .filter(({ mode, subject }) => {
+          const key = `${mode} ${subject.kind === 'city' ? `${subject.city.city}, ${subject.city.country}` : subject.country.name}`;
+          if (seen.has(key)) return false;
+          seen.add(key);
+          return true;
+        });
       startRound();
       update({ roundAnswers: [], streak: 0, correctCount: 0, wrongCount: 0 });
       setUpQuestion(plan[0].mode, { errorCountry: null, currentCountry: null });

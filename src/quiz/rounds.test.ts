@@ -151,6 +151,24 @@ describe('rounds and their summary', () => {
   });
 });
 
+describe('practice of the missed questions', () => {
+  it('asks a question missed twice in the round once', async () => {
+    const played = newGame();
+    const peru = { kind: 'country' as const, country: countryByName('Peru')! };
+    played.game.startPlan([
+      { mode: 'flag-to-country', subject: peru },
+      { mode: 'flag-to-country', subject: peru },
+    ]);
+    await answer(played, false);
+    await answer(played, false);
+    expect(played.game.getState().summary?.missed).toHaveLength(2);
+    played.game.practiseMissed();
+    expect(subjectName(played)).toBe('Peru');
+    await answer(played, true);
+    expect(played.game.getState().summary).toMatchObject({ right: 1, wrong: 0, canGoOn: false });
+  });
+});
+
 describe('going on at once', () => {
   it('moves to the next question during the pause, and only then', async () => {
     const { game } = newGame();
