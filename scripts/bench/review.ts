@@ -11,34 +11,28 @@ import { firstGlobeOf, watchFirstGlobe } from '../firstGlobe.ts';
 const storedAnswers = 100_000;
 const benchMode = 'capital-to-country';
 
-/** Fills the app's guesses table with `count` answers over the last year, in one transaction. */
-function seedAnswers(count: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const opening = indexedDB.open('OrbiquoDatabase');
-    opening.onerror = () => reject(opening.error);
-    opening.onsuccess = () => {
-      const db = opening.result;
-      const transaction = db.transaction('guesses', 'readwrite');
-      const table = transaction.objectStore('guesses');
-      const start = Date.now() - 365 * 24 * 60 * 60 * 1000;
-      for (let i = 0; i < count; i++) {
-        const type = 3 + (i % 8);
-        table.put({
-          timestamp: start + i * 300_000,
-          correct: i % 3 !== 0,
-          type,
-          country: `Country ${i % 250}`,
-          ...(i % 3 === 0 ? { guessedCountry: 'Elsewhere' } : {}),
-        });
-      }
-      transaction.oncomplete = () => {
-        db.close();
-        resolve();
-      };
-      transaction.onerror = () => reject(transaction.error);
-    };
-  });
-}
+/**
+ * Fills the app's guesses table with answers over the last year, in one transaction. A string,
+ * not a function: tsx names the functions it compiles with a helper the page lacks, and an
+ * event handler failing on it would leave the promise waiting for ever.
+ */
+const seedAnswers = (count: number) => `new Promise((resolve, reject) => {
+  const opening = indexedDB.open('OrbiquoDatabase');
+  opening.onerror = () => reject(opening.error);
+  opening.onsuccess = () => {
+    const db = opening.result;
+    const transaction = db.transaction('guesses', 'readwrite');
+    const table = transaction.objectStore('guesses');
+    const start = Date.now() - 365 * 24 * 60 * 60 * 1000;
+    for (let i = 0; i < ${count}; i++) {
+      const record = { timestamp: start + i * 300000, correct: i % 3 !== 0, type: 3 + (i % 8), country: 'Country ' + (i % 250) };
+      if (i % 3 === 0) record.guessedCountry = 'Elsewhere';
+      table.put(record);
+    }
+    transaction.oncomplete = () => { db.close(); resolve(); };
+    transaction.onerror = () => reject(transaction.error);
+  };
+})`;
 
 /** Notes when the first question of the bench mode shows after the first touch. */
 function watchQuestion(mode: string) {
@@ -81,11 +75,14 @@ async function appWithAnswers(browser: Browser, appUrl: string, count: number) {
   const opened = await newPage(browser);
   await opened.page.goto(appUrl);
   await firstGlobeOf(opened.page);
+
   // The app has made its database by now (today's city is stored at the first visit).
-  await opened.page.waitForFunction(async () =>
-    (await indexedDB.databases()).some((db) => db.name === 'OrbiquoDatabase'),
-  );
-  if (count > 0) await opened.page.evaluate(seedAnswers, count);
+  // Opened before the app made it, the database would be made empty and block the app's upgrade.
+  const made = `indexedDB.databases().then((all) => all.some((db) => db.name === 'OrbiquoDatabase'))`;
+  while (!(await opened.page.evaluate(made))) await opened.page.waitForTimeout(100);
+
+  if (count > 0) await opened.page.evaluate(seedAnswers(count));
+
   return opened;
 }
 
