@@ -123,6 +123,11 @@ export function challengeQuizSession(challenge: ChallengeSession): QuizAreaSessi
       },
       optionLabel: (option) =>
         isCityOption(option) ? capitalizeWords(option.country) : option.text,
+      // A round is five questions and its result: no round summary, nothing to go on to.
+      endGame: () => challenge.close(),
+      goOn: () => {},
+      practiseMissed: () => {},
+      skipPause: () => challenge.skipPause(),
       closeGame: async () => challenge.close(),
       photoDidLoad: () => challenge.photoDidLoad(),
       openPhotoPage: (photo) =>
