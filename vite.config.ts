@@ -94,6 +94,9 @@ export default defineConfig({
         moduleSideEffects: (id: string) =>
           !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id) &&
           !/[\\/]topojson-client[\\/]src[\\/]/.test(id),
+        // Ionic's React wrappers are made by calls that, unlike most of them, some leave unmarked
+        // as pure (`IonNav`'s among them), which kept unused elements in the first chunk.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },

@@ -7,7 +7,9 @@
 // - "a tile tap starts its game": the time from navigation until a tap on a tile has opened its
 //   game, with a finger tapping from the moment the tile shows (4×);
 // - the time from a tile tap to its first question, for the first game of a launch and a later
-//   one (4×).
+//   one (4×);
+// - with 100,000 answers stored, the review cards' time and the globe and first question beside
+//   an empty store (scripts/bench/review.ts).
 // `--app-dir <folder>` measures a build made before instead of building the app (to compare with
 // an older version); `--runs <n>` sets the number of runs (7 by default, 3 with `--quick`).
 // Figures only: nothing here passes or fails.
@@ -19,6 +21,7 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
 import { firstGlobeOf, gzipSizes, recordRequests, watchFirstGlobe } from '../firstGlobe.ts';
 import { serveFolder } from '../staticServer.ts';
+import { printReviewFigures } from './review.ts';
 
 declare global {
   interface Window {
@@ -249,6 +252,7 @@ try {
   console.log('\nJS and JSON loaded before the first home globe (gzip -9, local, 4×):');
   for (const [path, bytes] of sizes) console.log(`  ${path.padEnd(44)} ${kib(bytes)}`);
   console.log(`  total ${kib(sizes.reduce((sum, [, bytes]) => sum + bytes, 0))}`);
+  await printReviewFigures(browser, appUrl, appDir, runs);
   console.log(`\nLoad average at the end: ${load()}`);
 } finally {
   await browser.close();

@@ -9,15 +9,18 @@ const steps = [
   'world-shapes.ts',
   'flags.ts',
   'shapes.ts',
+  'picture-traits.ts',
   'tiles.ts',
   'icons.ts',
   'countries.ts',
   'challenge-countries.ts',
   'displayNames.ts',
+  'territories.ts',
   'cities.ts',
   'native-icons.ts',
   'notification-icon.ts',
   'chime.ts',
+  'answer-sounds.ts',
 ];
 
 for (const step of steps) {

@@ -132,6 +132,24 @@ describe("today's challenge", () => {
     expect(later.getState().play!.round.questions[2].mode).toBe('shape-to-country');
   });
 
+  it('goes on at once when the pause after an answer is cut short, and only then', async () => {
+    const session = await open(fakeStore());
+    session.play();
+    session.skipPause();
+    expect(session.getState().play).toMatchObject({ position: 0, answerPhase: 'unanswered' });
+
+    const question = session.getState().play!.round.questions[0];
+    if (question.mode !== 'country') throw new Error('the round opens with a photo');
+    session.answerOption(
+      question.options.findIndex((option) => option.city === question.city.city),
+    );
+    session.skipPause();
+    expect(session.getState().play).toMatchObject({ position: 1, answerPhase: 'unanswered' });
+    // The cut pause's timer is gone: it moves nobody on a second time.
+    vi.advanceTimersByTime(2000);
+    expect(session.getState().play).toMatchObject({ position: 1, marks: [true] });
+  });
+
   it('ends a round begun before 00:00 UTC as that day’s, while the entry moves on to the next', async () => {
     vi.setSystemTime(at(day10, '23:59:00Z'));
     const store = fakeStore();

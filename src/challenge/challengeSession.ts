@@ -84,6 +84,8 @@ export interface ChallengeSession {
   /** A tap on a globe region: the answer to the map question. */
   answerOnGlobe(code: string): void;
   photoDidLoad(): void;
+  /** Cuts the pause after an answer short and moves on at once. */
+  skipPause(): void;
   /** Back to the entry; a round left half way goes on from there at the next `play`. */
   close(): void;
   /** Stops the clock watch. */
@@ -226,18 +228,22 @@ export function createChallengeSession(
       // Logged by the store; the day's result keeps the mark all the same.
       console.info('Challenge answer not stored:', at);
     });
-    const next = play.position + 1;
-    pauseTimer = setTimeout(() => {
-      pauseTimer = undefined;
-      setPlay({
-        position: next,
-        chosenOption: null,
-        answerPhase: 'unanswered',
-        errorCountry: null,
-        photoLoaded: false,
-      });
-    }, pause);
+    pauseTimer = setTimeout(goOn, pause);
     return marks;
+  }
+
+  /** The next question, once the pause after an answer is over or cut short. */
+  function goOn() {
+    clearTimeout(pauseTimer);
+    pauseTimer = undefined;
+    if (!play || play.answerPhase !== 'pausing') return;
+    setPlay({
+      position: play.position + 1,
+      chosenOption: null,
+      answerPhase: 'unanswered',
+      errorCountry: null,
+      photoLoaded: false,
+    });
   }
 
   const session: ChallengeSession = {
@@ -317,6 +323,8 @@ export function createChallengeSession(
     photoDidLoad() {
       if (play && !play.photoLoaded) setPlay({ photoLoaded: true });
     },
+
+    skipPause: goOn,
 
     close() {
       clearTimeout(pauseTimer);

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { checkPreviousStart, noteStarted, startCheckKey } from './startCheck';
 
+type StartCheck = typeof import('./startCheck');
+
 function launch(stored: string | null, { online = true, thisLoad = 2000 } = {}) {
   const texts = new Map<string, string>(stored === null ? [] : [[startCheckKey, stored]]);
   const storage = {
@@ -8,8 +10,15 @@ function launch(stored: string | null, { online = true, thisLoad = 2000 } = {}) 
     setItem: (key: string, value: string) => void texts.set(key, value),
   };
   const refresh = vi.fn(async () => {});
-  const deps = { storage, thisLoad, isOnline: () => online, refresh };
-  return { deps, refresh, record: () => JSON.parse(texts.get(startCheckKey)!) };
+  const leaveListeners: (() => void)[] = [];
+  const onPageLeft = (listener: () => void) => void leaveListeners.push(listener);
+  const deps = { storage, thisLoad, isOnline: () => online, refresh, onPageLeft };
+  return {
+    deps,
+    refresh,
+    record: () => JSON.parse(texts.get(startCheckKey)!),
+    leave: () => leaveListeners.forEach((listener) => listener()),
+  };
 }
 
 const earlier = (started: boolean, refreshed = false) =>
@@ -56,6 +65,41 @@ describe('the check of the previous start', () => {
     noteStarted(deps);
     checkPreviousStart(deps);
     expect(refresh).not.toHaveBeenCalled();
+    expect(record()).toEqual({ load: 2000, started: true, refreshed: false });
+  });
+
+  it.each<[string, boolean, (check: StartCheck) => void]>([
+    ['left while its start was under way', false, (check) => check.noteStartUnderWay()],
+    ['left before its first script ran', true, () => {}],
+    [
+      'left after its interface failed to load',
+      true,
+      (check) => {
+        check.noteStartUnderWay();
+        check.noteStartFailed();
+      },
+    ],
+  ])('after a load %s, the next refreshes the cached app: %s', async (_, refreshes, during) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.resetModules();
+    const check: StartCheck = await import('./startCheck');
+    const left = launch(earlier(true));
+    check.checkPreviousStart(left.deps);
+    during(check);
+    left.leave();
+    const next = launch(JSON.stringify(left.record()), { thisLoad: 3000 });
+    check.checkPreviousStart(next.deps);
+    expect(next.refresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+  });
+
+  it('keeps a started load as started when the page is left', async () => {
+    vi.resetModules();
+    const check: StartCheck = await import('./startCheck');
+    const { deps, record, leave } = launch(null);
+    check.checkPreviousStart(deps);
+    check.noteStartUnderWay();
+    check.noteStarted(deps);
+    leave();
     expect(record()).toEqual({ load: 2000, started: true, refreshed: false });
   });
 });

@@ -7,6 +7,8 @@ interface StartRecord {
   started: boolean;
   /** The cached files were dropped after a failed start, and have not led to a start since. */
   refreshed: boolean;
+  /** The page was left (reloaded, closed) while its start was still under way: no failure. */
+  left?: boolean;
 }
 
 export interface StartCheckDependencies {
@@ -15,6 +17,8 @@ export interface StartCheckDependencies {
   isOnline: () => boolean;
   /** Drops the app's cached files and their worker, and loads the page again from the network. */
   refresh: () => Promise<void>;
+  /** Calls `listener` when the page is left: reloaded, closed or navigated away from. */
+  onPageLeft: (listener: () => void) => void;
 }
 
 function readRecord(storage: StartCheckDependencies['storage']): StartRecord | null {
@@ -54,7 +58,22 @@ const pageDependencies = (): StartCheckDependencies => ({
   thisLoad: performance.timeOrigin,
   isOnline: () => navigator.onLine,
   refresh: refreshCachedApp,
+  onPageLeft: (listener) => addEventListener('pagehide', listener),
 });
+
+// Set by the page's first script, which then starts the interface; cleared when that start failed.
+let startUnderWay = false;
+let startedHere = false;
+
+/** The page's first script runs and starts the interface. */
+export function noteStartUnderWay(): void {
+  startUnderWay = true;
+}
+
+/** The interface's files failed to load or to run: this start has failed. */
+export function noteStartFailed(): void {
+  startUnderWay = false;
+}
 
 /**
  * At the very start of a page load: if the load before this one never got as far as the
@@ -65,7 +84,8 @@ export function checkPreviousStart(deps: StartCheckDependencies = pageDependenci
   const previous = readRecord(deps.storage);
   // The interface of this very load may have started first.
   if (previous?.load === deps.thisLoad) return;
-  const failedBefore = previous !== null && !previous.started;
+  // A load left before its interface came (a quick reload) did not fail: its start was under way.
+  const failedBefore = previous !== null && !previous.started && !previous.left;
   const refreshed = failedBefore && previous.refreshed;
   if (failedBefore && !refreshed && deps.isOnline()) {
     console.error('Failed to start the app last time, loading it afresh:', previous.load);
@@ -76,11 +96,16 @@ export function checkPreviousStart(deps: StartCheckDependencies = pageDependenci
     return;
   }
   writeRecord(deps.storage, { load: deps.thisLoad, started: false, refreshed });
+  deps.onPageLeft(() => {
+    if (startUnderWay && !startedHere)
+      writeRecord(deps.storage, { load: deps.thisLoad, started: false, refreshed, left: true });
+  });
 }
 
 /** The interface has started: the files of this load are sound. */
 export function noteStarted(
   deps: Pick<StartCheckDependencies, 'storage' | 'thisLoad'> = pageDependencies(),
 ): void {
+  startedHere = true;
   writeRecord(deps.storage, { load: deps.thisLoad, started: true, refreshed: false });
 }

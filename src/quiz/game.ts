@@ -4,6 +4,7 @@ import { countryByCode, countryByName } from '../data/countries';
 import { geoData } from '../data/geoData';
 import { photoPageUrl } from '../data/photos';
 import type { City, GeoData, Photo } from '../data/types';
+import { defaultGameSettings, type GameSettings } from '../store/gameSettings';
 import type { GuessStore } from '../store/guessStore';
 import type { DailyCity, Guess } from '../store/records';
 import {
@@ -14,8 +15,11 @@ import {
   type CityCoordinates,
   type GameState,
   type OptionState,
+  type PlannedQuestion,
+  type QuestionSubject,
+  type RoundAnswer,
 } from './gameState';
-import { modeId, type GameMode } from './modes';
+import { modeId, practiceModes, type GameMode } from './modes';
 import { countryName, t } from '../i18n/language';
 import {
   buildCityOptions,
@@ -23,10 +27,19 @@ import {
   buildMapOptions,
   pickCountry,
   pickPhotoCity,
+  possibleAnswerCount,
   type CityOption,
+  type OptionPools,
   type QuestionSource,
   type QuizOption,
 } from './questions';
+import { tablesForRegion } from './regionTables';
+
+/** The settings a game plays by, read when a game starts. */
+export type GameRules = Pick<
+  GameSettings,
+  'roundLength' | 'region' | 'includeTerritories' | 'optionsRule'
+>;
 
 export interface GameDependencies {
   store: Pick<GuessStore, 'saveGuess' | 'getTodaysCity'>;
@@ -37,13 +50,30 @@ export interface GameDependencies {
   tables: GeoData;
   /** The wiki address that a lower-cased Wikidata id is appended to. */
   wikiBaseUrl: string;
+  /** The settings in force; read at the start of each game. */
+  rules: () => GameRules;
+  /** The "Close and alike" pools over the tables a game plays from. */
+  closeOptions?: (tables: GeoData) => OptionPools;
+  /** Tells the player at once whether an answer was right (a sound, a vibration). */
+  feedback: (correct: boolean) => void;
 }
 
 export interface Game {
   getState(): GameState;
   /** Calls `listener` after every change; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
+  /** Starts a game of `mode`, unless the chosen region leaves it fewer than four answers. */
   startMode(mode: GameMode): void;
+  /** Starts a game of just these questions, each in its own mode; an empty list starts none. */
+  startPlan(questions: readonly PlannedQuestion[]): void;
+  /** The close button: the summary of a round with answers, or straight back to the tiles. */
+  endGame(): void;
+  /** From the summary: the next round. */
+  goOn(): void;
+  /** From the summary: a game of just the questions missed in the round. */
+  practiseMissed(): void;
+  /** Cuts the pause after an answer short and moves on at once. */
+  skipPause(): void;
   answerOption(position: number): void;
   /** A tap on a globe region; only "country-to-map" takes it as an answer. */
   answerOnGlobe(code: string): void;
@@ -85,9 +115,20 @@ export function createGame(
     random: Math.random,
     tables: geoData,
     wikiBaseUrl,
+    rules: () => defaultGameSettings,
+    feedback: () => {},
     ...dependencies,
   };
-  const source: QuestionSource = { tables: deps.tables, random: deps.random };
+  // The tables and option rule of the game being played, set at its start.
+  let source: QuestionSource = { tables: deps.tables, random: deps.random };
+  let roundLength = defaultGameSettings.roundLength;
+  // The questions still to ask in a planned game; null in a game of random questions.
+  let plan: PlannedQuestion[] | null = null;
+  let planned: PlannedQuestion | undefined;
+  let roundStartedAt = 0;
+  let lastAnswerAt = 0;
+  // What runs when the pause after an answer ends, so a tap can run it at once.
+  let afterPause: (() => void) | null = null;
   const listeners = new Set<() => void>();
   let state = initialGameState;
   // The answer whose advance is on its way; a new question or closing the game replaces it,
@@ -108,6 +149,77 @@ export function createGame(
     clearTimeout(storeTimer);
     pauseTimer = storeTimer = undefined;
     answerOnItsWay = null;
+    afterPause = null;
+  }
+
+  /** The source of a game played by `rules`: the region's tables and the option rule. */
+  function sourceFor(rules: GameRules): QuestionSource {
+    const tables = tablesForRegion(deps.tables, rules);
+    const optionPools =
+      rules.optionsRule === 'close' && deps.closeOptions ? deps.closeOptions(tables) : undefined;
+    return { tables, random: deps.random, ...(optionPools ? { optionPools } : {}) };
+  }
+
+  /** What the current question asks about, once it is set up. */
+  function currentSubject(mode: GameMode): QuestionSubject | null {
+    if (mode === 'country' || mode === 'city') {
+      return isCity(state.currentCity) ? { kind: 'city', city: state.currentCity } : null;
+    }
+    const code = state.mapTargetCountry;
+    const country =
+      mode === 'country-to-map' || mode === 'map-to-country'
+        ? code === null
+          ? undefined
+          : countryByCode(code, deps.tables.countries)
+        : (state.currentCountry ?? undefined);
+    return country ? { kind: 'country', country } : null;
+  }
+
+  /** Counts an answer into the game's counters and its round, and tells the player. */
+  function countAnswer(mode: GameMode, correct: boolean, at: number): Partial<GameState> {
+    deps.feedback(correct);
+    lastAnswerAt = at;
+    const subject = currentSubject(mode);
+    const entry: RoundAnswer | null = subject ? { mode, subject, correct } : null;
+    return {
+      correctCount: state.correctCount + (correct ? 1 : 0),
+      wrongCount: state.wrongCount + (correct ? 0 : 1),
+      streak: correct ? state.streak + 1 : 0,
+      roundAnswers: entry ? [...state.roundAnswers, entry] : state.roundAnswers,
+    };
+  }
+
+  function showSummary(): void {
+    dropAdvance();
+    const answers = state.roundAnswers;
+    const right = answers.filter((answer) => answer.correct).length;
+    update({
+      summary: Object.freeze({
+        right,
+        wrong: answers.length - right,
+        duration: Math.max(0, lastAnswerAt - roundStartedAt),
+        missed: answers.filter((answer) => !answer.correct),
+        canGoOn: plan === null || plan.length > 0,
+      }),
+      chosenOption: null,
+      lastCorrect: null,
+      answerPhase: 'unanswered',
+    });
+  }
+
+  /** After an answer's pause: the summary once the round is over, the next question otherwise. */
+  function advance(patch: Partial<GameState> = {}): void {
+    const answered = state.roundAnswers.length;
+    const roundOver = (roundLength > 0 && answered >= roundLength) || plan?.length === 0;
+    if (roundOver && answered > 0) {
+      update(patch);
+      showSummary();
+    } else nextQuestion(patch);
+  }
+
+  function startRound(): void {
+    roundStartedAt = deps.now();
+    lastAnswerAt = roundStartedAt;
   }
 
   /** Points the globe at an entry's city and country, when the city is in the table. */
@@ -122,19 +234,42 @@ export function createGame(
     update({ preloadedCity: pickPhotoCity(source) ?? null });
   }
 
-  /** The state of a new question of `mode`; photo modes then draw the next city ahead. */
-  function setUpQuestion(mode: GameMode, patch: Partial<GameState>): void {
+  /** The city of the next photo question: the next planned one, else a random draw. */
+  function preloadNext(): void {
+    if (plan === null) {
+      preloadPhotoCity();
+      return;
+    }
+    const next = plan.find((question) => question.subject.kind === 'city')?.subject;
+    update({ preloadedCity: next?.kind === 'city' ? next.city : null });
+  }
+
+  /**
+   * The state of a new question: the next planned one, or one of `mode`; photo modes then draw
+   * the next city ahead.
+   */
+  function setUpQuestion(fallbackMode: GameMode, patch: Partial<GameState>): void {
     dropAdvance();
+    planned = plan?.shift();
+    const mode = planned?.mode ?? fallbackMode;
+    const plannedCity = planned?.subject.kind === 'city' ? planned.subject.city : undefined;
+    const plannedCountry =
+      planned?.subject.kind === 'country' ? planned.subject.country : undefined;
     const fresh = {
       // The wrong choice of the last map question is shown only until the next one.
       errorCountry: null,
       ...patch,
+      gameMode: mode,
+      summary: null,
       chosenOption: null,
       lastCorrect: null,
       answerPhase: 'unanswered' as const,
     };
     if (mode === 'country' || mode === 'city') {
-      const city = state.preloadedCity ?? pickPhotoCity(source) ?? null;
+      // A city drawn ahead under other settings (another region) is not this game's.
+      const ahead = state.preloadedCity;
+      const aheadFits = ahead !== null && (source.tables ?? deps.tables).cities.includes(ahead);
+      const city = plannedCity ?? (aheadFits ? ahead : null) ?? pickPhotoCity(source) ?? null;
       update({
         ...fresh,
         photoLoaded: false,
@@ -142,10 +277,10 @@ export function createGame(
         currentCountry: city ? (countryByName(city.country, deps.tables.countries) ?? null) : null,
         options: city ? buildCityOptions(city, mode, source) : [],
       });
-      preloadPhotoCity();
+      preloadNext();
       return;
     }
-    const subject = pickCountry(mode, source) ?? null;
+    const subject = plannedCountry ?? pickCountry(mode, source) ?? null;
     if (mode === 'country-to-map') {
       update({
         ...fresh,
@@ -187,10 +322,14 @@ export function createGame(
       clearTimeout(storeTimer);
       storeTimer = undefined;
       update({ answerPhase: 'pausing' });
-      pauseTimer = setTimeout(() => {
+      const end = () => {
+        clearTimeout(pauseTimer);
         pauseTimer = undefined;
+        afterPause = null;
         if (answerOnItsWay === answer) atEnd();
-      }, pause);
+      };
+      afterPause = end;
+      pauseTimer = setTimeout(end, pause);
     };
     // A stalled database must not freeze the game; the store still logs a save that fails later.
     storeTimer = setTimeout(() => {
@@ -264,7 +403,27 @@ export function createGame(
 
   function endOfOptionPause(): void {
     if (state.showWiki) update({ answerPhase: 'held' });
-    else nextQuestion();
+    else advance();
+  }
+
+  function begin(questions: PlannedQuestion[] | null, mode: GameMode): void {
+    restoring = null;
+    plan = questions;
+    startRound();
+    setUpQuestion(mode, {
+      gameState: 'playing',
+      gameMode: mode,
+      currentCity: null,
+      currentCountry: null,
+      options: [],
+      mapTargetCountry: null,
+      errorCountry: null,
+      correctCount: 0,
+      wrongCount: 0,
+      streak: 0,
+      roundAnswers: [],
+      refusal: null,
+    });
   }
 
   return {
@@ -278,18 +437,65 @@ export function createGame(
     },
 
     startMode(mode) {
-      restoring = null;
-      setUpQuestion(mode, {
-        gameState: 'playing',
-        gameMode: mode,
-        currentCity: null,
-        currentCountry: null,
-        options: [],
-        mapTargetCountry: null,
-        errorCountry: null,
-        correctCount: 0,
-        wrongCount: 0,
-      });
+      const rules = deps.rules();
+      const gameSource = sourceFor(rules);
+      if (possibleAnswerCount(mode, gameSource.tables ?? deps.tables) < 4) {
+        const label = practiceModes.find((practice) => practice.mode === mode)?.label ?? mode;
+        const where = rules.region === 'world' ? 'the chosen countries' : rules.region;
+        update({ refusal: `Too few answers in ${where} for ${label}` });
+        return;
+      }
+      source = gameSource;
+      roundLength = rules.roundLength;
+      begin(null, mode);
+    },
+
+    startPlan(questions) {
+      if (questions.length === 0) return;
+      const rules = deps.rules();
+      source = sourceFor(rules);
+      roundLength = rules.roundLength;
+      begin([...questions], questions[0].mode);
+    },
+
+    endGame() {
+      if (state.gameState !== 'playing') return;
+      if (state.summary === null && state.roundAnswers.length > 0) {
+        // A planned question left unanswered is asked again if the player goes on.
+        if (plan && planned && state.answerPhase === 'unanswered') plan.unshift(planned);
+        showSummary();
+        return;
+      }
+      void this.closeGame();
+    },
+
+    goOn() {
+      if (state.summary === null || !state.summary.canGoOn) return;
+      startRound();
+      update({ roundAnswers: [] });
+      nextQuestion({ errorCountry: null });
+    },
+
+    practiseMissed() {
+      const missed = state.summary?.missed ?? [];
+      if (missed.length === 0) return;
+      // A question missed twice in the round is practised once.
+      const seen = new Set<string>();
+      plan = missed
+        .map(({ mode, subject }) => ({ mode, subject }))
+        .filter(({ mode, subject }) => {
+          const key = `${mode} ${subject.kind === 'city' ? `${subject.city.city}, ${subject.city.country}` : subject.country.name}`;
+          if (seen.has(key)) return false;
+          seen.add(key);
+          return true;
+        });
+      startRound();
+      update({ roundAnswers: [], streak: 0, correctCount: 0, wrongCount: 0 });
+      setUpQuestion(plan[0].mode, { errorCountry: null, currentCountry: null });
+    },
+
+    skipPause() {
+      if (state.answerPhase === 'pausing') afterPause?.();
     },
 
     answerOption(position) {
@@ -309,8 +515,7 @@ export function createGame(
         ...(chosenOnMap ? { errorCountry: chosenOnMap } : {}),
         chosenOption: position,
         lastCorrect: correct,
-        correctCount: state.correctCount + (correct ? 1 : 0),
-        wrongCount: state.wrongCount + (correct ? 0 : 1),
+        ...countAnswer(mode, correct, guess.timestamp),
       });
       storeThenPause(guess, optionPause, endOfOptionPause);
     },
@@ -333,11 +538,10 @@ export function createGame(
       update({
         errorCountry: correct ? null : code,
         currentCountry: target ?? null,
-        correctCount: state.correctCount + (correct ? 1 : 0),
-        wrongCount: state.wrongCount + (correct ? 0 : 1),
+        ...countAnswer('country-to-map', correct, guess.timestamp),
       });
       storeThenPause(guess, globePause, () =>
-        nextQuestion({ errorCountry: null, currentCountry: null }),
+        advance({ errorCountry: null, currentCountry: null }),
       );
     },
 
@@ -345,11 +549,15 @@ export function createGame(
 
     closeGame() {
       dropAdvance();
+      plan = null;
       update({
         gameState: 'selection',
         gameMode: null,
         correctCount: 0,
         wrongCount: 0,
+        streak: 0,
+        roundAnswers: [],
+        summary: null,
         currentCountry: null,
         currentCity: null,
         options: [],
@@ -389,7 +597,7 @@ export function createGame(
 
     closeWiki() {
       update({ showWiki: false });
-      if (state.gameState === 'playing' && state.answerPhase === 'held') nextQuestion();
+      if (state.gameState === 'playing' && state.answerPhase === 'held') advance();
     },
 
     openPhotoPage(photo) {

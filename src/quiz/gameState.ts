@@ -4,6 +4,34 @@ import type { CityOption, QuizOption } from './questions';
 
 export type GameStage = 'selection' | 'playing';
 
+/** What a question asks about: a country, or the city of a photo. */
+export type QuestionSubject =
+  | { readonly kind: 'country'; readonly country: Country }
+  | { readonly kind: 'city'; readonly city: City };
+
+/** One question of a planned game (practice of missed questions, review): its mode and subject. */
+export interface PlannedQuestion {
+  readonly mode: GameMode;
+  readonly subject: QuestionSubject;
+}
+
+/** One answer of the round being played. */
+export interface RoundAnswer extends PlannedQuestion {
+  readonly correct: boolean;
+}
+
+/** The sheet shown at the end of a round, or when a game with answers is closed. */
+export interface RoundSummary {
+  readonly right: number;
+  readonly wrong: number;
+  /** From the round's first question to its last answer, in ms. */
+  readonly duration: number;
+  /** The questions answered wrong, in the order asked. */
+  readonly missed: readonly RoundAnswer[];
+  /** Whether there is more to play: false once a planned game has asked its last question. */
+  readonly canGoOn: boolean;
+}
+
 /** A position on the globe; not-a-number where the city has no coordinates. */
 export interface CityCoordinates {
   readonly lat: number;
@@ -40,6 +68,14 @@ export interface GameState {
   readonly correctCount: number;
   readonly wrongCount: number;
   readonly showWiki: boolean;
+  /** The run of right answers in a row in this game. */
+  readonly streak: number;
+  /** The answers of the round being played. */
+  readonly roundAnswers: readonly RoundAnswer[];
+  /** Shown instead of the question once the round is over (or the game is being closed). */
+  readonly summary: RoundSummary | null;
+  /** Why the last tile tap started no game, e.g. too few countries in the chosen region. */
+  readonly refusal: string | null;
 }
 
 export const initialGameState: GameState = Object.freeze({
@@ -58,6 +94,10 @@ export const initialGameState: GameState = Object.freeze({
   correctCount: 0,
   wrongCount: 0,
   showWiki: false,
+  streak: 0,
+  roundAnswers: [],
+  summary: null,
+  refusal: null,
 });
 
 export function isCity(value: City | CityCoordinates | null): value is City {

@@ -17,6 +17,17 @@ export interface QuestionSource {
   tables?: GeoData;
   random?: Random;
   lookAlike?: LookAlike;
+  /**
+   * Where wrong options come from first, closest first: the "Close and alike" rule. Options
+   * are drawn from the first pool with a candidate left, then from all candidates.
+   */
+  optionPools?: OptionPools;
+}
+
+/** The preferred wrong options of a question, as lists searched in turn. */
+export interface OptionPools {
+  countries(subject: Country, mode: GameMode): readonly (readonly Country[])[];
+  cities(subject: City, mode: PhotoMode): readonly (readonly City[])[];
 }
 
 /** One answer option of a country-based question. */
@@ -68,12 +79,17 @@ function fillOptions<T>(
   candidates: readonly T[],
   clashes: (candidate: T, taken: T) => boolean,
   random: Random,
+  pools: readonly (readonly T[])[] = [],
 ): T[] {
   const taken = [subject];
   let remaining = candidates;
+  const allowed = new Set(candidates);
+  let preferred = pools.map((pool) => pool.filter((candidate) => allowed.has(candidate)));
   while (taken.length < optionCount) {
-    remaining = remaining.filter((candidate) => !taken.some((t) => clashes(candidate, t)));
-    const drawn = drawFrom(remaining, random);
+    const open = (candidate: T) => !taken.some((t) => clashes(candidate, t));
+    remaining = remaining.filter(open);
+    preferred = preferred.map((pool) => pool.filter(open));
+    const drawn = drawFrom(preferred.find((pool) => pool.length > 0) ?? remaining, random);
     if (drawn === undefined) {
       console.info(
         'Not enough candidates for four options:',
@@ -173,7 +189,12 @@ function toQuizOption(option: Country, subject: Country, mode: GameMode): QuizOp
 export function buildCountryOptions(
   subject: Country,
   mode: GameMode,
-  { tables = geoData, random = Math.random, lookAlike = picturesLookAlike }: QuestionSource = {},
+  {
+    tables = geoData,
+    random = Math.random,
+    lookAlike = picturesLookAlike,
+    optionPools,
+  }: QuestionSource = {},
 ): QuizOption[] {
   console.info('Generating country options for mode:', mode);
   console.info('Correct country:', describeCountry(subject));
@@ -182,7 +203,8 @@ export function buildCountryOptions(
   console.info('Available other countries after filtering:', others.length);
   console.info('Sample of other countries:', describeSample(others));
   const clash = optionClash(mode, lookAlike);
-  const options = fillOptions(subject, others, clash, random).map((country) =>
+  const pools = optionPools?.countries(subject, mode);
+  const options = fillOptions(subject, others, clash, random, pools).map((country) =>
     toQuizOption(country, subject, mode),
   );
   console.info(
@@ -195,11 +217,12 @@ export function buildCountryOptions(
 /** Four options around `subject` for "map-to-country": any country the globe can show. */
 export function buildMapOptions(
   subject: Country,
-  { tables = geoData, random = Math.random }: QuestionSource = {},
+  { tables = geoData, random = Math.random, optionPools }: QuestionSource = {},
 ): QuizOption[] {
   const onGlobe = countryRule('map-to-country');
   const others = tables.countries.filter((c) => c.name !== subject.name && onGlobe(c));
-  return fillOptions(subject, others, sameName, random).map((country) => ({
+  const pools = optionPools?.countries(subject, 'map-to-country');
+  return fillOptions(subject, others, sameName, random, pools).map((country) => ({
     text: country.name,
     isCorrect: country.name === subject.name,
   }));
@@ -221,13 +244,27 @@ export function pickPhotoCity({ tables = geoData, random = Math.random }: Questi
 export function buildCityOptions(
   subject: City,
   mode: PhotoMode,
-  { tables = geoData, random = Math.random }: QuestionSource = {},
+  { tables = geoData, random = Math.random, optionPools }: QuestionSource = {},
 ): CityOption[] {
   const others = tables.cities.filter((city) => city.city !== subject.city);
   const clashes = (candidate: City, taken: City) =>
     candidate.city === taken.city || (mode === 'country' && candidate.country === taken.country);
-  return fillOptions(subject, others, clashes, random).map(({ city, country }) => ({
+  const pools = optionPools?.cities(subject, mode);
+  return fillOptions(subject, others, clashes, random, pools).map(({ city, country }) => ({
     city,
     country,
   }));
+}
+
+/**
+ * How many different answers a mode could offer from these tables: under four, a question
+ * could not have four options, so the mode is not started.
+ */
+export function possibleAnswerCount(mode: GameMode, tables: GeoData): number {
+  if (mode === 'country' || mode === 'city') {
+    if (!tables.cities.some((city) => city.images.length > 0)) return 0;
+    const distinct = tables.cities.map((city) => (mode === 'city' ? city.city : city.country));
+    return new Set(distinct).size;
+  }
+  return new Set(tables.countries.filter(countryRule(mode)).map((country) => country.name)).size;
 }

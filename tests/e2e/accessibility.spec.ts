@@ -11,6 +11,7 @@ import { waitUntilSettled } from './support/settled';
 import {
   answerOutsideRequests,
   openHome,
+  leaveSummary,
   openHomeWithWikiCard,
   options,
   saveGuesses,
@@ -43,7 +44,15 @@ async function backToTiles(page: Page, m: Catalogue) {
   const wiki = page.getByRole('button', { name: m['wiki.close'], exact: true });
   if (await game.isVisible()) await game.click();
   else if (await wiki.isVisible()) await wiki.click();
+  await leaveSummary(page);
   await expect(page.locator('.practice-buttons-container')).toBeVisible();
+}
+
+/** The close button of a game with a miss: its summary, with the missed flag. */
+async function openSummary(page: Page, m: Catalogue) {
+  await page.clock.resume();
+  await page.getByRole('button', { name: m['quiz.close'], exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Round over' })).toBeVisible();
 }
 
 async function openSettings(page: Page, m: Catalogue) {
@@ -166,6 +175,7 @@ const states: AppState[] = [
   ...game('country', answerFirstOption),
   ...game('country-to-capital', answerFirstOption),
   ...game('country-to-flag', answerFirstOption),
+  { name: 'the summary of a round', reach: openSummary },
   ...game('country-to-shape', answerFirstOption),
   ...game('map-to-country', answerFirstOption),
   ...game('country-to-map', tapTheGlobe),

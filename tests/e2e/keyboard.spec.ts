@@ -143,7 +143,7 @@ test.describe('the keyboard', () => {
     });
   }
 
-  test('plays a game: Space on a tile and an option, Enter on close, focus back on the tile', async ({
+  test('plays a game: Space on a tile and an option, Enter on close and Done, focus back on the tile', async ({
     page,
   }) => {
     await openHome(page);
@@ -161,6 +161,10 @@ test.describe('the keyboard', () => {
     await expect(options(page).nth(1)).not.toHaveAttribute('data-state', 'default');
 
     await page.getByRole('button', { name: 'Close game' }).focus();
+    await page.keyboard.press('Enter');
+    // The game had answers: its summary comes first, and its "Done" goes back to the tiles.
+    await expect(page.getByRole('heading', { name: 'Round over' })).toBeFocused();
+    await page.getByRole('button', { name: 'Done', exact: true }).focus();
     await page.keyboard.press('Enter');
     await expect(tile).toBeFocused();
   });

@@ -8,6 +8,7 @@ import {
   codeInAddress,
   countryByCode,
   expectNextQuestion,
+  leaveSummary,
   openHome,
   options,
   saveGuesses,
@@ -32,6 +33,7 @@ async function playThree(page: Page): Promise<Guess[]> {
   }
   await expect.poll(async () => (await storedGuesses(page)).length).toBe(3);
   await page.getByRole('button', { name: 'Close game' }).click();
+  await leaveSummary(page);
   await page.getByRole('tab', { name: 'Settings' }).click();
   return storedGuesses(page);
 }
@@ -248,6 +250,7 @@ test.describe('keeping the answers', () => {
     await options(page).first().click();
     await expect.poll(async () => (await storedGuesses(page)).length).toBe(1);
     await page.getByRole('button', { name: 'Close game' }).click();
+    await leaveSummary(page);
     await page.getByRole('tab', { name: 'Settings' }).click();
 
     const note = page.locator('.progress-durability');

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   answerOutsideRequests,
   expectNextQuestion,
+  leaveSummary,
   openHome,
   options,
   saveGuesses,
@@ -66,6 +67,7 @@ test.describe('answers that cannot be stored', () => {
       await expect(notice).toHaveCount(0);
 
       await player.getByRole('button', { name: 'Close game' }).tap();
+      await leaveSummary(player);
       await player.getByRole('tab', { name: 'Settings' }).tap();
       await expect(player.locator('.progress-durability')).toHaveText(notKept);
 

@@ -306,6 +306,8 @@ export async function playOne(journey: Journey, family: (typeof families)[number
     })
     .toMatchObject([{ type: family.type, ...found }]);
   await click(journey, '[aria-label="Close game"]');
+  // A game with an answer shows its summary first.
+  await click(journey, '.summary-actions .summary-done');
   await shows(journey, '.practice-buttons-container');
 }
 

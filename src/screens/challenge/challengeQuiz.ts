@@ -118,6 +118,11 @@ export function challengeQuizSession(challenge: ChallengeSession): QuizAreaSessi
         return !right && isRight(shown, option) ? 'success' : null;
       },
       optionLabel: (option) => (isCityOption(option) ? countryName(option.country) : option.text),
+      // A round is five questions and its result: no round summary, nothing to go on to.
+      endGame: () => challenge.close(),
+      goOn: () => {},
+      practiseMissed: () => {},
+      skipPause: () => challenge.skipPause(),
       closeGame: async () => challenge.close(),
       photoDidLoad: () => challenge.photoDidLoad(),
       openPhotoPage: (photo) =>

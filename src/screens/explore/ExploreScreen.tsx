@@ -16,6 +16,7 @@ import {
   subscribeToExplore,
   withExploreSession,
 } from './sessionLoader';
+import ReviewEntry from './ReviewEntry';
 import TodaysCityCard from './TodaysCityCard';
 import { t } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
@@ -83,6 +84,10 @@ export default function ExploreScreen() {
     setReturnFocus(mode);
     withExploreSession((session) => session.game.startMode(mode));
   }, []);
+  const startReview = useCallback(() => {
+    setReturnFocus(null);
+    withExploreSession((session) => session.startReview());
+  }, []);
   const openTodaysWiki = useCallback(() => {
     setReturnFocus('card');
     withExploreSession((session) => session.openTodaysWiki());
@@ -143,9 +148,17 @@ export default function ExploreScreen() {
               </Suspense>
             </PartBoundary>
           )}
+          {state.review && state.review.answered > 0 && !playing && !game.showWiki && (
+            <ReviewEntry review={state.review} onStart={startReview} />
+          )}
           {game.showWiki && <WikiOverlay url={state.wikiUrl} onClose={closeWiki} />}
           {sessionFailed && !playing && (
             <LoadFailure what={t('quiz.game')} onRetry={startExploreSession} />
+          )}
+          {!game.showWiki && !playing && (state.regionLine || game.refusal) && (
+            <p className="tiles-note" role="status">
+              {game.refusal ?? state.regionLine}
+            </p>
           )}
           {!game.showWiki && !playing && (
             <PracticeTiles

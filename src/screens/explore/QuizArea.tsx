@@ -22,6 +22,7 @@ import { optionText } from './optionText';
 import { capitalName, countryName, t } from '../../i18n/language';
 import { rich } from '../../i18n/rich';
 import { useLanguage } from '../../i18n/useLanguage';
+import RoundSummarySheet from './RoundSummarySheet';
 import { outsideLink } from '../shell/outsideLink';
 
 const subscribeToNothing = () => () => {};
@@ -32,7 +33,18 @@ export type QuizAreaSession = Pick<
   'subscribe' | 'answerOption' | 'optionsDrawn' | 'skipPhotoQuestion' | 'openWiki'
 > & {
   getState(): Pick<ExploreState, 'photoOverdue' | 'takingAnswers'>;
-  game: Pick<Game, 'optionState' | 'optionLabel' | 'closeGame' | 'photoDidLoad' | 'openPhotoPage'>;
+  game: Pick<
+    Game,
+    | 'optionState'
+    | 'optionLabel'
+    | 'endGame'
+    | 'goOn'
+    | 'practiseMissed'
+    | 'skipPause'
+    | 'closeGame'
+    | 'photoDidLoad'
+    | 'openPhotoPage'
+  >;
 };
 
 interface QuizAreaProps {
@@ -102,6 +114,15 @@ function countryOptionName(
     ? countryName(option.country ?? option.text)
     : t('quiz.option', { number: position + 1 });
 }
+
+/**
+ * Whether a tap or Enter during the pause after an answer moves on at once. Not on the map
+ * globe, where they turn and pick and the player may look around the answer, nor on the
+ * header's and the photo's buttons, which keep their own jobs.
+ */
+const goesOnAtOnce = (target: EventTarget | null) =>
+  !(target instanceof Element) ||
+  target.closest('.earth-wrapper, .game-header, .download-icon, .wiki-button') === null;
 
 /** A quiz of the mode being played: its header, question and options. */
 export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
@@ -180,9 +201,38 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
     () => (mode === 'map-to-country' && subject ? mapQuestionClue(subject, neighboursOf) : null),
     [mode, subject, neighboursOf],
   );
+  // Enter during the pause after an answer goes on at once, wherever the focus is.
+  const pausing = game.answerPhase === 'pausing';
+  useEffect(() => {
+    if (!pausing) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Enter' && goesOnAtOnce(event.target)) operations.skipPause();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [pausing, operations]);
+
+  if (game.summary) {
+    return (
+      <div className="quiz-wrapper" data-mode={mode ?? undefined}>
+        <RoundSummarySheet
+          summary={game.summary}
+          onPractise={() => operations.practiseMissed()}
+          onGoOn={() => operations.goOn()}
+          onDone={() => void operations.closeGame()}
+        />
+      </div>
+    );
+  }
 
   return (
-    <div className="quiz-wrapper" data-mode={mode ?? undefined}>
+    <div
+      className="quiz-wrapper"
+      data-mode={mode ?? undefined}
+      onClick={(event) => {
+        if (goesOnAtOnce(event.target)) operations.skipPause();
+      }}
+    >
       <div className="visually-hidden" aria-live="polite">
         {announcement}
       </div>
@@ -200,6 +250,7 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
             <span aria-hidden="true">{game.wrongCount}</span>
           </span>
         </div>
+        {game.streak >= 2 && <span className="game-streak">{`${game.streak} in a row`}</span>}
         <div className="header-right">
           {photo && (
             <span className="quiz-photo-credit">
@@ -214,7 +265,7 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
             type="button"
             className="close-button"
             aria-label={t('quiz.close')}
-            onClick={() => void operations.closeGame()}
+            onClick={() => operations.endGame()}
           >
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>

@@ -1,3 +1,4 @@
+import { createGameSettingsSource } from '../../store/gameSettings';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { photoUrl } from '../../data/photos';
 import { fixtureCity, fixtureTables } from '../../quiz/testFixtures';
@@ -33,6 +34,7 @@ function newSession(overrides: Partial<ExploreSessionDependencies> = {}) {
     tables: fixtureTables,
     wikiBaseUrl: 'https://wiki.example/',
     loadImage: heldImages().loadImage,
+    settings: createGameSettingsSource({ get: async () => null, set: async () => {} }),
     ...overrides,
   });
 }

@@ -3,11 +3,26 @@ import { cityByNameAndCountry } from '../../data/cities';
 import { geoData } from '../../data/geoData';
 import { photoUrl } from '../../data/photos';
 import type { City, GeoData } from '../../data/types';
+import { createAnswerSoundPlayer } from '../../platform/answerSounds';
 import { openInBrowser } from '../../platform/browser';
+import { vibrate } from '../../platform/haptics';
+import { answerFeedback } from '../../quiz/answerFeedback';
 import { createGame, type Game, type GameDependencies } from '../../quiz/game';
 import { isCity, type GameState } from '../../quiz/gameState';
+import { closeOptionPools } from '../../quiz/closeOptions';
+import { regionLine } from '../../quiz/regionTables';
+import { reviewQuestions } from '../../quiz/reviewPlan';
+import {
+  createReviewSchedule,
+  dueInWorker,
+  noReview,
+  type ComputeDue,
+  type ReviewState,
+} from '../../quiz/reviewSchedule';
+import { gameSettings as appGameSettings, type GameSettingsSource } from '../../store/gameSettings';
 import { guessStore } from '../../store/guessStore';
 import { reportingSaves, savingHealth } from '../../store/savingHealth';
+import { landNeighboursSource } from './landNeighboursSource';
 import type { DailyCity } from '../../store/records';
 
 /** What the Explore screen draws: the game and the screen's own fields. */
@@ -25,6 +40,10 @@ export interface ExploreState {
   readonly photoOverdue: boolean;
   /** The options of the current question take a tap: they have been drawn (and settled). */
   readonly takingAnswers: boolean;
+  /** The line under the tiles naming the chosen region ("Europe only"), or null for the world. */
+  readonly regionLine: string | null;
+  /** The stored answers and the cards due for review, once computed. */
+  readonly review: ReviewState | null;
 }
 
 export interface ExploreSession {
@@ -42,11 +61,17 @@ export interface ExploreSession {
   optionsDrawn(options: GameState['options']): void;
   /** A tap on an option: an answer once the options take answers, ignored before. */
   answerOption(position: number): void;
+  /** The "Review" entry: a game of the cards due, each in its own mode. */
+  startReview(): void;
 }
 
 export interface ExploreSessionDependencies extends GameDependencies {
   /** Loads an image into the browser's cache; resolves once it has loaded. */
   loadImage: (url: string) => Promise<void>;
+  /** Replays the stored answers into the cards due. */
+  computeDue: ComputeDue;
+  /** The choices of Settings → Game. */
+  settings: GameSettingsSource;
 }
 
 /** How long a photo question waits for its photo before it offers to skip it. */
@@ -76,7 +101,18 @@ const defaultDependencies = (): ExploreSessionDependencies => ({
   random: Math.random,
   tables: geoData,
   wikiBaseUrl,
+  rules: () => appGameSettings.get(),
+  closeOptions: (tables) => closeOptionPools(tables, landNeighboursSource.get),
+  feedback:
+    typeof window === 'undefined'
+      ? () => {}
+      : answerFeedback(appGameSettings.get, {
+          play: createAnswerSoundPlayer().play,
+          vibrate: (kind) => void vibrate(kind),
+        }),
   loadImage: loadImageAnonymously,
+  computeDue: typeof Worker === 'undefined' ? noReview : dueInWorker(),
+  settings: appGameSettings,
 });
 
 /**
@@ -86,9 +122,23 @@ const defaultDependencies = (): ExploreSessionDependencies => ({
 export function createExploreSession(
   dependencies: Partial<ExploreSessionDependencies> = {},
 ): ExploreSession {
-  const { loadImage, ...gameDependencies } = { ...defaultDependencies(), ...dependencies };
+  const {
+    loadImage,
+    computeDue,
+    settings: gameSettings,
+    ...defaults
+  } = {
+    ...defaultDependencies(),
+    ...dependencies,
+  };
+  // The game plays by the same choices the session shows, unless a caller gave its own rules.
+  const gameDependencies = {
+    ...defaults,
+    rules: dependencies.rules ?? (() => gameSettings.get()),
+  };
   const tables: GeoData = gameDependencies.tables;
   const game = createGame(gameDependencies);
+  const review = createReviewSchedule(computeDue, gameDependencies.now);
   const listeners = new Set<() => void>();
   let todaysCity: DailyCity | null = null;
   // Looked up once per entry, not on every change of the game.
@@ -114,6 +164,8 @@ export function createExploreSession(
       preloadImageUrl: ahead && ahead.images.length > 0 ? photoUrl(ahead.images[0]) : null,
       photoOverdue,
       takingAnswers: answering !== null && answering === gameState.options,
+      regionLine: regionLine(gameSettings.get()),
+      review: review.getState(),
     });
   }
 
@@ -157,6 +209,8 @@ export function createExploreSession(
       shownOptions = options;
       clearTimeout(settling);
     }
+    // Each game's answers change what is due: the entry counts again once it is back.
+    if (stage === 'playing' && gameState === 'selection') review.refresh();
     stage = gameState;
   }
 
@@ -166,6 +220,20 @@ export function createExploreSession(
     changed();
   });
   game.preloadPhotoCity();
+  void gameSettings.load();
+  // The session lives as long as the app: it never unsubscribes.
+  gameSettings.subscribe(changed);
+  // "Close and alike" offers land neighbours: the shapes are read once that rule is chosen.
+  let readingNeighbours = false;
+  const readNeighboursWhenClose = () => {
+    if (readingNeighbours || gameSettings.get().optionsRule !== 'close') return;
+    readingNeighbours = true;
+    landNeighboursSource.subscribe(() => {});
+  };
+  gameSettings.subscribe(readNeighboursWhenClose);
+  readNeighboursWhenClose();
+  review.subscribe(changed);
+  review.refresh();
 
   return {
     game,
@@ -206,6 +274,10 @@ export function createExploreSession(
     },
     answerOption(position) {
       if (answering === game.getState().options) game.answerOption(position);
+    },
+    startReview() {
+      const due = review.getState()?.due ?? [];
+      game.startPlan(reviewQuestions(due, tables));
     },
     skipPhotoQuestion() {
       const { photoLoaded, answerPhase } = game.getState();

@@ -13,6 +13,8 @@ const initialExploreState: ExploreState = Object.freeze({
   preloadImageUrl: null,
   photoOverdue: false,
   takingAnswers: false,
+  regionLine: null,
+  review: null,
 });
 
 const listeners = new Set<() => void>();

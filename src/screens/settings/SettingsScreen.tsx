@@ -23,6 +23,7 @@ import { t } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
 import LanguageSelect from './LanguageSelect';
 import NotificationsSettings from './NotificationsSettings';
+import GameSettingsList from './GameSettingsList';
 import ProgressList from '../progress/ProgressList';
 import CreditsRow from './CreditsRow';
 import DurationSelect from './DurationSelect';
@@ -64,6 +65,7 @@ export default function SettingsScreen() {
         </IonList>
 
         {/* The lists of the app's other features go here, between the slideshow and support. */}
+        <GameSettingsList />
         <IonList lines="full">
           <IonListHeader>{t('settings.language')}</IonListHeader>
           <LanguageSelect />

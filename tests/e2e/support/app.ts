@@ -239,9 +239,18 @@ export async function startMode(page: Page, label: string): Promise<void> {
   await expectOptionsTakingAnswers(page);
 }
 
+/** Taps "Done" on the summary a game with answers shows when closed, if it shows one. */
+export async function leaveSummary(page: Page): Promise<void> {
+  const done = page.getByRole('button', { name: 'Done', exact: true });
+  const tiles = page.locator('.practice-buttons-container');
+  await expect(done.or(tiles)).toBeVisible();
+  if (await done.isVisible()) await done.click();
+}
+
 /** Closes the game and waits for the tiles and the tab bar to be back. */
 export async function closeGame(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Close game' }).click();
+  await leaveSummary(page);
   await expect(page.locator('.practice-buttons-container')).toBeVisible();
   await expect(page.locator('.quiz-wrapper')).toHaveCount(0);
   await expect(page.locator('ion-tab-bar')).toBeVisible();

@@ -9,7 +9,10 @@ vi.mock('./readWorldShapes', () => ({ readWorldShapes: onThisThread.read }));
 const file = new TextEncoder().encode('{"type":"Topology"}').buffer;
 const fetchFile = vi.fn();
 
-/** A worker that answers the file as the world shapes' worker does, or fails to start. */
+/**
+ * A worker that fetches the file and answers as the world shapes' worker does, or fails to
+ * start.
+ */
 function stubWorker(answer: 'shapes' | 'error message' | 'failure') {
   vi.stubGlobal(
     'Worker',
@@ -20,8 +23,13 @@ function stubWorker(answer: 'shapes' | 'error message' | 'failure') {
         if (answer === 'failure')
           queueMicrotask(() => this.onerror?.({ message: 'no such script' }));
       }
-      postMessage(bytes: ArrayBuffer) {
-        expect(bytes).toBe(file);
+      async postMessage(url: string) {
+        const response = await fetchFile(url);
+        if (!response.ok) {
+          this.onmessage?.({ data: { fileError: `${url} answered ${response.status}` } });
+          return;
+        }
+        expect(await response.arrayBuffer()).toBe(file);
         if (answer === 'error message') this.onmessage?.({ data: { error: 'not TopoJSON' } });
         if (answer === 'shapes')
           this.onmessage?.({ data: { shapes: packShapeSet(shapeSetOf(worldShapes)).packed } });

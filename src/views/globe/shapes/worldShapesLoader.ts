@@ -1,56 +1,54 @@
 import { worldShapesUrl } from '../../../data/worldShapesUrl';
 import type { ShapeSet } from './shapeSet';
-import { type PackedShapeSet, unpackShapeSet } from './shapeSetTransfer';
+import { unpackShapeSet } from './shapeSetTransfer';
+import type { WorldShapesAnswer } from './worldShapesWorker';
 
 let loaded: ShapeSet | undefined;
-let loading = false;
+let loading: Promise<ShapeSet | undefined> | undefined;
 const listeners = new Set<() => void>();
 
+/** The worker could not fetch the file: fetching it here would fail alike. */
+class ShapesFileError extends Error {}
+
 async function fetchWorldShapes(): Promise<ArrayBuffer> {
-  // Behind the page's scripts and styles, which the first paint needs first on a slow network.
-  const response = await fetch(worldShapesUrl, { priority: 'low' });
+  const response = await fetch(worldShapesUrl);
   if (!response.ok) throw new Error(`${worldShapesUrl} answered ${response.status}`);
   return response.arrayBuffer();
 }
 
 /**
- * Prepares the world shapes in a worker of their own, so the page's start goes on meanwhile.
- * The worker starts at once and gets the bytes when they have arrived.
+ * Fetches and prepares the world shapes in a worker of their own, so that neither waits for the
+ * page's thread, busy with its start.
  */
-function prepareInWorker(bytes: Promise<ArrayBuffer>): Promise<ShapeSet> {
+function prepareInWorker(): Promise<ShapeSet> {
   return new Promise<ShapeSet>((resolve, reject) => {
     if (typeof Worker !== 'function') throw new Error('Workers are not available');
     const worker = new Worker(new URL('./worldShapesWorker.ts', import.meta.url), {
       type: 'module',
     });
-    worker.onmessage = (event: MessageEvent<{ shapes?: PackedShapeSet; error?: string }>) => {
+    worker.onmessage = (event: MessageEvent<WorldShapesAnswer>) => {
       worker.terminate();
-      const { shapes, error } = event.data;
-      if (shapes) resolve(unpackShapeSet(shapes));
-      else reject(new Error(error));
+      const answer = event.data;
+      if ('shapes' in answer) resolve(unpackShapeSet(answer.shapes));
+      else if ('fileError' in answer) reject(new ShapesFileError(answer.fileError));
+      else reject(new Error(answer.error));
     };
     worker.onerror = (event) => {
       worker.terminate();
       reject(new Error(event.message || 'The worker for the world shapes failed'));
     };
-    bytes.then(
-      (file) => worker.postMessage(file),
-      (error: unknown) => {
-        worker.terminate();
-        reject(error);
-      },
-    );
+    worker.postMessage(worldShapesUrl);
   });
 }
 
 async function prepare(): Promise<ShapeSet> {
-  const bytes = fetchWorldShapes();
   try {
-    return await prepareInWorker(bytes);
+    return await prepareInWorker();
   } catch (error) {
-    // A failed fetch fails the load here; only a failed worker leaves the work to this thread.
-    const file = await bytes;
+    // A file that did not come fails the load; only a failed worker leaves its job to this thread.
+    if (error instanceof ShapesFileError) throw error;
     console.error('Failed to prepare world shapes in a worker:', error);
+    const file = await fetchWorldShapes();
     const { readWorldShapes } = await import('./readWorldShapes');
     return readWorldShapes(file);
   }
@@ -59,20 +57,24 @@ async function prepare(): Promise<ShapeSet> {
 /**
  * Starts loading the world shapes unless they are loaded or on their way; the globe views
  * build their charts once they are there. A failed load is logged and tried again when next
- * asked for.
+ * asked for. Resolves to the shapes, or to nothing when this load failed.
  */
-export function requestWorldShapes(): void {
-  if (loaded || loading) return;
-  loading = true;
-  prepare()
+export function requestWorldShapes(): Promise<ShapeSet | undefined> {
+  if (loaded) return Promise.resolve(loaded);
+  loading ??= prepare()
     .then((set) => {
       loaded = set;
       for (const listener of [...listeners]) listener();
+      return set;
     })
-    .catch((error: unknown) => console.error('Failed to load world shapes:', error))
+    .catch((error: unknown) => {
+      console.error('Failed to load world shapes:', error);
+      return undefined;
+    })
     .finally(() => {
-      loading = false;
+      loading = undefined;
     });
+  return loading;
 }
 
 /** The world shapes, once loaded. */
