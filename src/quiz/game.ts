@@ -19,7 +19,7 @@ import {
   type QuestionSubject,
   type RoundAnswer,
 } from './gameState';
-import { modeId, practiceModes, type GameMode } from './modes';
+import { modeId, type GameMode } from './modes';
 import { countryName, t } from '../i18n/language';
 import {
   buildCityOptions,
@@ -33,7 +33,7 @@ import {
   type QuestionSource,
   type QuizOption,
 } from './questions';
-import { tablesForRegion } from './regionTables';
+import { regionName, tablesForRegion } from './regionTables';
 
 /** The settings a game plays by, read when a game starts. */
 export type GameRules = Pick<
@@ -440,9 +440,9 @@ export function createGame(
       const rules = deps.rules();
       const gameSource = sourceFor(rules);
       if (possibleAnswerCount(mode, gameSource.tables ?? deps.tables) < 4) {
-        const label = practiceModes.find((practice) => practice.mode === mode)?.label ?? mode;
-        const where = rules.region === 'world' ? 'the chosen countries' : rules.region;
-        update({ refusal: `Too few answers in ${where} for ${label}` });
+        update({
+          refusal: t('game.tooFew', { region: regionName(rules.region), mode: t(`mode.${mode}`) }),
+        });
         return;
       }
       source = gameSource;

@@ -1,5 +1,6 @@
 import territoryCodes from '../data/territories.json';
 import type { Country, GeoData } from '../data/types';
+import { t } from '../i18n/language';
 import type { RegionChoice } from '../store/gameSettings';
 
 /** Where questions come from: a part of the world, with or without its territories. */
@@ -46,8 +47,16 @@ export function tablesForRegion(
   return cut;
 }
 
+/** A part of the world as the player's language names it, "the chosen countries" for the whole. */
+export function regionName(region: RegionChoice): string {
+  return region === 'world' ? t('game.chosenCountries') : t(`game.region.${region}`);
+}
+
 /** The line under the tiles while the choice is not the whole world, e.g. "Europe only". */
 export function regionLine({ region, includeTerritories }: RegionFilter): string | null {
-  if (region === 'world') return includeTerritories ? null : 'Sovereign states only';
-  return includeTerritories ? `${region} only` : `${region} only, no territories`;
+  if (region === 'world') return includeTerritories ? null : t('game.sovereignOnly');
+  const name = t(`game.region.${region}`);
+  return t(includeTerritories ? 'game.regionOnly' : 'game.regionOnlyNoTerritories', {
+    region: name,
+  });
 }

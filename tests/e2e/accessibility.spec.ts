@@ -44,7 +44,7 @@ async function backToTiles(page: Page, m: Catalogue) {
   const wiki = page.getByRole('button', { name: m['wiki.close'], exact: true });
   if (await game.isVisible()) await game.click();
   else if (await wiki.isVisible()) await wiki.click();
-  await leaveSummary(page);
+  await leaveSummary(page, m);
   await expect(page.locator('.practice-buttons-container')).toBeVisible();
 }
 
@@ -52,7 +52,7 @@ async function backToTiles(page: Page, m: Catalogue) {
 async function openSummary(page: Page, m: Catalogue) {
   await page.clock.resume();
   await page.getByRole('button', { name: m['quiz.close'], exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Round over' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: m['round.over'] })).toBeVisible();
 }
 
 async function openSettings(page: Page, m: Catalogue) {

@@ -10,6 +10,7 @@ import {
   countries,
   countryByCode,
   expectNextQuestion,
+  leaveSummary,
   openHome,
   options,
   seedRandom,
@@ -38,7 +39,11 @@ const tileLabels = (messages: Record<string, string>) =>
     .map(([, label]) => label);
 
 const questionText = (page: Page) => page.locator('.quiz-quesiton-container');
-const closeGerman = (page: Page) => page.getByRole('button', { name: de['quiz.close'] }).tap();
+/** Closes the game, and its round's summary where it shows one. */
+async function closeGerman(page: Page) {
+  await page.getByRole('button', { name: de['quiz.close'] }).tap();
+  await leaveSummary(page, de);
+}
 
 /** The German country asked about in a question "…<b>name</b>…": its table row. */
 async function askedCountry(page: Page) {
@@ -249,6 +254,7 @@ test.describe('in German', () => {
         .tap();
       await expectNextQuestion(page);
       await page.getByRole('button', { name: messages['quiz.close'] }).tap();
+      await leaveSummary(page, messages);
       return { country, shown };
     };
 

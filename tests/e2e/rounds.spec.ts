@@ -5,6 +5,7 @@ import {
   countryByCode,
   openHome,
   options,
+  shownCountry,
   storedGuesses,
 } from './support/app';
 
@@ -16,12 +17,15 @@ async function flagShown(page: Page) {
   return countryByCode(codeInAddress(address!));
 }
 
-/** Taps an option of a flag question, right or wrong, and taps the flag to go on at once. */
+/**
+ * Taps an option of a flag question, right or wrong, and taps the flag to go on at once.
+ * Returns the flag's country by its table name.
+ */
 async function answerFlag(page: Page, right: boolean): Promise<string> {
   await expect(page.locator('.quiz-options[data-taking-answers]')).toBeVisible();
   const subject = await flagShown(page);
   const texts = await options(page).allTextContents();
-  const position = texts.findIndex((text) => (text === subject.name) === right);
+  const position = texts.findIndex((text) => (text === shownCountry(subject.name)) === right);
   const stored = (await storedGuesses(page)).length;
   await options(page).nth(position).tap();
   await expect.poll(async () => (await storedGuesses(page)).length).toBe(stored + 1);
@@ -50,7 +54,7 @@ test.describe('rounds', () => {
     await expect(summary(page).locator('.summary-figures')).toContainText('7 right');
     await expect(summary(page).locator('.summary-figures')).toContainText('3 wrong');
     const rows = summary(page).locator('.summary-missed li');
-    await expect(rows).toHaveText(missed);
+    await expect(rows).toHaveText(missed.map(shownCountry));
     // Each missed question shows its flag beside its right answer.
     for (const [index, name] of missed.entries()) {
       const flag = await rows.nth(index).locator('img').getAttribute('src');

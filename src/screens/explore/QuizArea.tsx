@@ -250,7 +250,9 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
             <span aria-hidden="true">{game.wrongCount}</span>
           </span>
         </div>
-        {game.streak >= 2 && <span className="game-streak">{`${game.streak} in a row`}</span>}
+        {game.streak >= 2 && (
+          <span className="game-streak">{t('round.streak', { count: game.streak })}</span>
+        )}
         <div className="header-right">
           {photo && (
             <span className="quiz-photo-credit">

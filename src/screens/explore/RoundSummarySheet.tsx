@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { flagImageFor } from '../../data/images';
 import { photoUrl } from '../../data/photos';
+import { capitalName, countryName, t } from '../../i18n/language';
+import { useLanguage } from '../../i18n/useLanguage';
 import type { RoundAnswer, RoundSummary } from '../../quiz/gameState';
 import { capitalizeWords } from '../../quiz/gameState';
 import ShapeView from '../../views/ShapeView';
@@ -13,25 +15,32 @@ interface RoundSummarySheetProps {
   onDone: () => void;
 }
 
-/** "1 min 05 s", "42 s": the round's time as a player reads it. */
+/** "1 min 05 s", "42 s": the round's time as a player reads it, in the player's language. */
 export function durationText(ms: number): string {
   const seconds = Math.round(ms / 1000);
-  if (seconds < 60) return `${seconds} s`;
-  return `${Math.floor(seconds / 60)} min ${String(seconds % 60).padStart(2, '0')} s`;
+  if (seconds < 60) return t('round.seconds', { seconds });
+  return t('round.minutes', {
+    minutes: Math.floor(seconds / 60),
+    seconds: String(seconds % 60).padStart(2, '0'),
+  });
 }
 
-/** The right answer of a missed question, as its mode asks for it. */
+/** The right answer of a missed question, as its mode asks for it, with the names shown. */
 export function rightAnswerText({ mode, subject }: RoundAnswer): string {
   if (subject.kind === 'city') {
-    const { city, country } = subject.city;
+    const { city } = subject.city;
+    const country = countryName(subject.city.country);
     return mode === 'city'
-      ? `${capitalizeWords(city)}, ${capitalizeWords(country)}`
-      : capitalizeWords(country);
+      ? t('quiz.cityOption', { city: capitalizeWords(city), country })
+      : country;
   }
-  const { country } = subject;
-  if (mode === 'country-to-capital') return `${country.capital} (${country.name})`;
-  if (mode === 'capital-to-country') return `${country.name} (${country.capital})`;
-  return country.name;
+  const names = {
+    country: countryName(subject.country.name),
+    capital: capitalName(subject.country.capital),
+  };
+  if (mode === 'country-to-capital') return t('round.capitalAnswer', names);
+  if (mode === 'capital-to-country') return t('round.countryAnswer', names);
+  return names.country;
 }
 
 /** The missed question's picture where its mode has one: the photo, the flag or the outline. */
@@ -63,21 +72,22 @@ export default function RoundSummarySheet({
   onGoOn,
   onDone,
 }: RoundSummarySheetProps) {
+  useLanguage();
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);
   return (
     <section className="round-summary" aria-labelledby="round-summary-title">
       <h2 id="round-summary-title" ref={heading} tabIndex={-1}>
-        Round over
+        {t('round.over')}
       </h2>
       <p className="summary-figures">
-        <span>{summary.right} right</span>
-        <span>{summary.wrong} wrong</span>
+        <span>{t('round.right', { count: summary.right })}</span>
+        <span>{t('round.wrong', { count: summary.wrong })}</span>
         <span>{durationText(summary.duration)}</span>
       </p>
       {summary.missed.length > 0 && (
         <>
-          <h3>Missed</h3>
+          <h3>{t('round.missed')}</h3>
           <ul className="summary-missed">
             {summary.missed.map((answer, index) => (
               <li key={index}>
@@ -91,16 +101,16 @@ export default function RoundSummarySheet({
       <div className="summary-actions">
         {summary.missed.length > 0 && (
           <button type="button" onClick={onPractise}>
-            Practise these
+            {t('round.practise')}
           </button>
         )}
         {summary.canGoOn && (
           <button type="button" onClick={onGoOn}>
-            Go on
+            {t('round.goOn')}
           </button>
         )}
         <button type="button" className="secondary summary-done" onClick={onDone}>
-          Done
+          {t('shell.done')}
         </button>
       </div>
     </section>

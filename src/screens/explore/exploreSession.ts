@@ -10,6 +10,7 @@ import { answerFeedback } from '../../quiz/answerFeedback';
 import { createGame, type Game, type GameDependencies } from '../../quiz/game';
 import { isCity, type GameState } from '../../quiz/gameState';
 import { closeOptionPools } from '../../quiz/closeOptions';
+import { subscribeToLanguage } from '../../i18n/language';
 import { regionLine } from '../../quiz/regionTables';
 import { reviewQuestions } from '../../quiz/reviewPlan';
 import {
@@ -223,6 +224,8 @@ export function createExploreSession(
   void gameSettings.load();
   // The session lives as long as the app: it never unsubscribes.
   gameSettings.subscribe(changed);
+  // The line under the tiles is the language's: a new language writes it anew.
+  subscribeToLanguage(changed);
   // "Close and alike" offers land neighbours: the shapes are read once that rule is chosen.
   let readingNeighbours = false;
   const readNeighboursWhenClose = () => {

@@ -1,6 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
+import { t } from '../../i18n/language';
 
 interface ChoiceSelectProps<T extends string | number> {
   label: string;
@@ -28,7 +29,7 @@ export default function ChoiceSelect<T extends string | number>({
           htmlAttributes: { role: 'radio', 'aria-checked': String(choice.value === selected) },
           handler: () => onChoose(choice.value),
         })),
-        { text: 'Cancel', role: 'cancel' },
+        { text: t('shell.cancel'), role: 'cancel' },
       ],
     });
     await sheet.present();

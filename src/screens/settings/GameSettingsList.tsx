@@ -8,15 +8,41 @@ import {
   volumeHighOutline,
 } from 'ionicons/icons';
 import { useEffect, useSyncExternalStore } from 'react';
+import { t } from '../../i18n/language';
+import type { MessageKey } from '../../i18n/messages/en';
+import { useLanguage } from '../../i18n/useLanguage';
 import {
   gameSettings,
   optionsRuleChoices,
   regionChoices,
   roundLengthChoices,
   type GameSettings,
+  type OptionsRule,
+  type RegionChoice,
 } from '../../store/gameSettings';
 import ChoiceSelect from './ChoiceSelect';
 import './GameSettingsList.css';
+
+const regionLabels: Record<RegionChoice, MessageKey> = {
+  world: 'game.wholeWorld',
+  Africa: 'game.region.Africa',
+  Americas: 'game.region.Americas',
+  Asia: 'game.region.Asia',
+  Europe: 'game.region.Europe',
+  Oceania: 'game.region.Oceania',
+};
+const optionsRuleLabels: Record<OptionsRule, MessageKey> = {
+  anywhere: 'game.optionsAnywhere',
+  close: 'game.optionsClose',
+};
+
+/** The choices as the player's language names them; the stored values stay the same. */
+function shownChoices<T extends string | number>(
+  choices: readonly { value: T }[],
+  label: (value: T) => string,
+) {
+  return choices.map(({ value }) => ({ value, label: label(value) }));
+}
 
 function SwitchRow({
   label,
@@ -49,40 +75,49 @@ function SwitchRow({
 /** Settings → Game: rounds, the part of the world, how hard the options are, and feedback. */
 export default function GameSettingsList() {
   const settings = useSyncExternalStore(gameSettings.subscribe, gameSettings.get);
+  const { locale } = useLanguage();
   useEffect(() => void gameSettings.load(), []);
+  const roundLengths = shownChoices(roundLengthChoices, (length) =>
+    length === 0 ? t('game.noRounds') : length.toLocaleString(locale),
+  );
   return (
     <IonList lines="full" className="game-settings">
-      <IonListHeader>Game</IonListHeader>
+      <IonListHeader>{t('game.title')}</IonListHeader>
       <ChoiceSelect
-        label="Round length"
+        label={t('game.roundLength')}
         icon={layersOutline}
-        choices={roundLengthChoices}
+        choices={roundLengths}
         selected={settings.roundLength}
         onChoose={(value) => gameSettings.choose('roundLength', value)}
       />
       <ChoiceSelect
-        label="Regions"
+        label={t('game.regions')}
         icon={earthOutline}
-        choices={regionChoices}
+        choices={shownChoices(regionChoices, (region) => t(regionLabels[region]))}
         selected={settings.region}
         onChoose={(value) => gameSettings.choose('region', value)}
       />
       <SwitchRow
-        label="Include territories"
+        label={t('game.includeTerritories')}
         icon={flagOutline}
         name="includeTerritories"
         settings={settings}
       />
       <ChoiceSelect
-        label="Options"
+        label={t('game.options')}
         icon={gitCompareOutline}
-        choices={optionsRuleChoices}
+        choices={shownChoices(optionsRuleChoices, (rule) => t(optionsRuleLabels[rule]))}
         selected={settings.optionsRule}
         onChoose={(value) => gameSettings.choose('optionsRule', value)}
       />
-      <SwitchRow label="Sounds" icon={volumeHighOutline} name="sounds" settings={settings} />
       <SwitchRow
-        label="Vibration"
+        label={t('game.sounds')}
+        icon={volumeHighOutline}
+        name="sounds"
+        settings={settings}
+      />
+      <SwitchRow
+        label={t('game.vibration')}
         icon={phonePortraitOutline}
         name="vibration"
         settings={settings}

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { en, type Catalogue } from '../../../src/i18n/messages/en';
 import type { Guess } from '../../../src/store/records';
 
 interface CountryRow {
@@ -239,9 +240,12 @@ export async function startMode(page: Page, label: string): Promise<void> {
   await expectOptionsTakingAnswers(page);
 }
 
-/** Taps "Done" on the summary a game with answers shows when closed, if it shows one. */
-export async function leaveSummary(page: Page): Promise<void> {
-  const done = page.getByRole('button', { name: 'Done', exact: true });
+/**
+ * Taps "Done" on the summary a game with answers shows when closed, if it shows one, named in
+ * the language of the catalogue `m`.
+ */
+export async function leaveSummary(page: Page, m: Catalogue = en): Promise<void> {
+  const done = page.getByRole('button', { name: m['shell.done'], exact: true });
   const tiles = page.locator('.practice-buttons-container');
   await expect(done.or(tiles)).toBeVisible();
   if (await done.isVisible()) await done.click();
