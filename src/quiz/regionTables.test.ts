@@ -6,6 +6,7 @@ import { defaultGameSettings, regionChoices } from '../store/gameSettings';
 import { createGame } from './game';
 import { isCity, isCityOption } from './gameState';
 import { practiceModes } from './modes';
+import { showLanguage } from '../i18n/language';
 import { isTerritory, regionLine, tablesForRegion } from './regionTables';
 import { seededRandom } from './testFixtures';
 
@@ -92,6 +93,22 @@ describe('a region choice', () => {
     game.startMode('flag-to-country');
     expect(game.getState()).toMatchObject({ gameState: 'playing', refusal: null });
   });
+
+  it.each([
+    ['world', false, 'Nur souveräne Staaten'],
+    ['Europe', true, 'Nur Europa'],
+    ['Americas', false, 'Nur Amerika, ohne Territorien'],
+  ] as const)(
+    'names %s (territories %s) in German as %j',
+    async (region, includeTerritories, line) => {
+      await showLanguage('de');
+      try {
+        expect(regionLine({ region, includeTerritories })).toBe(line);
+      } finally {
+        await showLanguage('en');
+      }
+    },
+  );
 
   it.each([
     ['world', true, null],

@@ -144,6 +144,11 @@ test.describe('in German', () => {
     await expect(headers.first()).toHaveText(de['settings.slideshow']);
     await expect(page.locator('ion-item.duration-select')).toHaveText(/Dauer pro Foto\s*1 Minute/);
     await expect(page.locator('ion-item.language-select')).toHaveText(/Sprache\s*Deutsch/);
+    const game = page.locator('.game-settings');
+    await expect(game.locator('ion-list-header')).toHaveText(de['game.title']);
+    await expect(game.locator('ion-item', { hasText: de['game.regions'] })).toContainText(
+      de['game.wholeWorld'],
+    );
     await page.getByText(de['progress.title'], { exact: true }).tap();
     const modal = page.locator('ion-modal.progress-modal');
     await expect(modal.locator('.progress-summary')).toHaveText(
