@@ -5,14 +5,19 @@ import {
   countryByName,
   openHome,
   options,
+  shownCapital,
+  shownCountry,
   storedGuesses,
 } from './support/app';
 
+/** Whether a country, by its table name or the name the app shows, is European. */
 const european = (name: string) =>
   countries.some(
     (row) =>
       (row as { region?: string }).region === 'Europe' &&
-      row.name.toLowerCase() === name.toLowerCase(),
+      [row.name, shownCountry(row.name)].some(
+        (known) => known.toLowerCase() === name.toLowerCase(),
+      ),
   );
 
 /** Picks an entry of one of the Game rows' action sheets. */
@@ -44,7 +49,8 @@ const games: [string, (page: Page) => Promise<string[]>][] = [
       const capitals = await options(page).allTextContents();
       const owners = capitals.map(
         (capital) =>
-          countries.find((row) => row.capital === capital && european(row.name))?.name ?? capital,
+          countries.find((row) => shownCapital(row.capital) === capital && european(row.name))
+            ?.name ?? capital,
       );
       return [(await page.locator('.quiz-quesiton-container b').textContent())!, ...owners];
     },
