@@ -110,8 +110,9 @@ test.describe("today's challenge", () => {
     // The same figures in "Your progress", which counts the rounds' answers too.
     await tap(page, modal(page).getByRole('button', { name: 'Done' }));
     await expect(modal(page)).toBeHidden();
-    await tap(page, page.getByRole('tab', { name: 'Settings' }));
-    await tap(page, page.getByText('Your progress', { exact: true }));
+    // Playwright's own tap waits until the tab bar has come back and holds still.
+    await page.getByRole('tab', { name: 'Settings' }).tap();
+    await page.getByText('Your progress', { exact: true }).tap();
     const figures = page.getByRole('region', { name: "Today's challenge" });
     await expect(figures).toContainText('Streak1 day');
     await expect(figures).toContainText('Longest2 days');

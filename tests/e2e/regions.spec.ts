@@ -10,12 +10,14 @@ import {
   storedGuesses,
 } from './support/app';
 
-/** Whether a table name, or the name the app shows for it, is a European country's. */
+/** Whether a country, by its table name or the name the app shows, is European. */
 const european = (name: string) =>
   countries.some(
     (row) =>
       (row as { region?: string }).region === 'Europe' &&
-      [row.name, shownCountry(row.name)].some((own) => own.toLowerCase() === name.toLowerCase()),
+      [row.name, shownCountry(row.name)].some(
+        (known) => known.toLowerCase() === name.toLowerCase(),
+      ),
   );
 
 /** Picks an entry of one of the Game rows' action sheets. */
