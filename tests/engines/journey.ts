@@ -4,15 +4,9 @@ import { join } from 'node:path';
 import { expect } from 'vitest';
 import cities from '../../src/data/cities.json';
 import countries from '../../src/data/countries.json';
+import englishNames from '../../src/data/names/en.json';
 import type { Guess } from '../../src/store/records';
-import {
-  afterKey,
-  frameOf,
-  homeView,
-  nearerKey,
-  placeInside,
-  region,
-} from '../e2e/support/globeSteering';
+import { afterKey, frameOf, homeView, nearerKey, placeInside } from '../e2e/support/globeSteering';
 import type { AppServer } from './appServer';
 import type { EnginePage } from './enginePage';
 import type { OutsideProxy } from './outsideProxy';
@@ -224,7 +218,7 @@ export const families = [
  * in with + until the globe announces it there, as a player listening to the globe would.
  */
 async function steerToCountry(journey: Journey, code: string) {
-  const name = region(code).properties.name;
+  const name = shownName(countries.find((country) => country.iso2 === code)!.name);
   const place = placeInside(code);
   const size = await journey.page.evaluate(() => {
     const globe = document.querySelector<HTMLElement>('.quiz-wrapper .globe-view-chart')!;
@@ -254,6 +248,10 @@ async function steerToCountry(journey: Journey, code: string) {
   }
 }
 
+/** The name the app shows for a country, by its table name: not always the table's key. */
+const shownName = (name: string): string =>
+  (englishNames.countries as Record<string, string>)[name] ?? name;
+
 /** Plays one question of a family's game and closes it; the answer lands in the store. */
 export async function playOne(journey: Journey, family: (typeof families)[number]) {
   const before = (await storedGuesses(journey)).length;
@@ -274,7 +272,7 @@ export async function playOne(journey: Journey, family: (typeof families)[number
     const asked = await journey.page.evaluate(
       () => document.querySelector('.map-quiz-quesiton-container b')?.textContent ?? '',
     );
-    const target = countries.find((country) => country.name === asked);
+    const target = countries.find((country) => shownName(country.name) === asked);
     expect(target, `${journey.page.name}: the country asked, "${asked}"`).toBeDefined();
     await until(
       journey,
