@@ -10,6 +10,7 @@ import {
   countries,
   countryByCode,
   expectNextQuestion,
+  leaveSummary,
   openHome,
   options,
   seedRandom,
@@ -30,7 +31,10 @@ const tileLabels = (messages: Record<string, string>) =>
     .map(([, label]) => label);
 
 const questionText = (page: Page) => page.locator('.quiz-quesiton-container');
-const closeGerman = (page: Page) => page.getByRole('button', { name: de['quiz.close'] }).tap();
+const closeGerman = async (page: Page) => {
+  await page.getByRole('button', { name: de['quiz.close'] }).tap();
+  await leaveSummary(page);
+};
 
 /** The German country asked about in a question "…<b>name</b>…": its table row. */
 async function askedCountry(page: Page) {
@@ -166,6 +170,7 @@ test.describe('in German', () => {
         .tap();
       await expectNextQuestion(page);
       await page.getByRole('button', { name: messages['quiz.close'] }).tap();
+      await leaveSummary(page);
       return { country, shown };
     };
 
