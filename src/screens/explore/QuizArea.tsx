@@ -241,11 +241,11 @@ export default function QuizArea({ game, session, onGlobeTap }: QuizAreaProps) {
           <span className="visually-hidden">
             {t('quiz.score', { right: game.correctCount, wrong: game.wrongCount })}
           </span>
-          <span className="game-stat">
+          <span className="game-stat game-stat-right">
             <IonIcon icon={checkmarkCircle} aria-hidden="true" />
             <span aria-hidden="true">{game.correctCount}</span>
           </span>
-          <span className="game-stat">
+          <span className="game-stat game-stat-wrong">
             <IonIcon icon={closeCircle} aria-hidden="true" />
             <span aria-hidden="true">{game.wrongCount}</span>
           </span>
