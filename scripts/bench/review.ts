@@ -109,9 +109,9 @@ async function globeAndQuestion(page: Page, appUrl: string) {
   const globe = (await firstGlobeOf(page)).at;
   // A player looks at the home screen a moment before choosing.
   await page.waitForTimeout(1500);
-  const tile = page.locator(`.practice-button[data-mode="${benchMode}"]`).first();
-  const box = (await tile.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Playwright's tap waits until the tile holds still: the entries above the tiles (Review,
+  // today's challenge) may still be coming in and moving them down.
+  await page.locator(`.practice-button[data-mode="${benchMode}"]`).first().tap();
   await page.waitForFunction(
     () => (window as unknown as { questionAt?: number }).questionAt !== undefined,
   );
