@@ -1,11 +1,13 @@
 // Writes the two short sounds of an answer, made with SoX like the notification chime: a bright
 // rising pair of notes for a right answer and a soft low double buzz for a wrong one.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sox } from './artwork/sox.ts';
 import { writeFileIfChanged } from './artwork/writeFolder.ts';
+
+const answerSox = (args: string[]) => sox(args, 'the answer sounds');
 
 const soundsDir = fileURLToPath(new URL('../../src/sounds/', import.meta.url));
 /** Plenty for notes under 2 kHz, and small enough to ship in the app. */
@@ -29,21 +31,6 @@ const sounds = {
   },
 } as const;
 
-function sox(args: string[]) {
-  try {
-    // -R: repeatable output; -D: no dither, so the same notes always give the same bytes.
-    return execFileSync('sox', ['-R', '-D', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
-  } catch (caught) {
-    const error = caught as NodeJS.ErrnoException & { stderr?: Buffer };
-    if (error.code === 'ENOENT') {
-      throw new Error(
-        'SoX is needed to make the answer sounds: install it (Debian/Ubuntu: sudo apt-get install sox)',
-      );
-    }
-    throw new Error(`sox ${args.join(' ')} failed: ${error.stderr || error.message}`);
-  }
-}
-
 export function makeSound(name: keyof typeof sounds): Buffer {
   const { notes, gain } = sounds[name];
   const dir = mkdtempSync(join(tmpdir(), 'orbiquo-sound-'));
@@ -51,7 +38,7 @@ export function makeSound(name: keyof typeof sounds): Buffer {
     const end = Math.max(...notes.map((note) => note.start + note.length));
     const parts = notes.map(({ wave, pitch, start, length }, i) => {
       const file = join(dir, `note-${i}.wav`);
-      sox([
+      answerSox([
         ...`-n -r ${sampleRate} -c 1 -b 32 -e floating-point`.split(' '),
         file,
         ...`synth ${length} ${wave} ${pitch}`.split(' '),
@@ -63,7 +50,18 @@ export function makeSound(name: keyof typeof sounds): Buffer {
       return file;
     });
     const out = join(dir, name);
-    sox(['-m', ...parts, '-b', '16', '-e', 'signed-integer', out, 'gain', '-n', String(gain)]);
+    answerSox([
+      '-m',
+      ...parts,
+      '-b',
+      '16',
+      '-e',
+      'signed-integer',
+      out,
+      'gain',
+      '-n',
+      String(gain),
+    ]);
     return readFileSync(out);
   } finally {
     rmSync(dir, { recursive: true, force: true });

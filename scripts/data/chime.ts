@@ -1,12 +1,14 @@
 // Writes the notifications' sound, "beep.wav": a soft two-note chime (C6 then E6, each a sine with
 // a quiet octave, a gentle start and a bell-like fall) made with SoX, into the Android app's
 // raw resources and the iOS app's bundle.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { androidRes, iosApp } from '../native/paths.ts';
+import { sox } from './artwork/sox.ts';
 import { writeFileIfChanged } from './artwork/writeFolder.ts';
+
+const chimeSox = (args: string[]) => sox(args, 'the notification sound');
 
 const chimeFileName = 'beep.wav';
 
@@ -19,21 +21,6 @@ const noteLength = 0.9;
 /** Plenty for a chime that ends below 3 kHz, at half the size of CD rate. */
 const sampleRate = 22050;
 
-function sox(args: string[]) {
-  try {
-    // -R: repeatable output; -D: no dither, so the same notes always give the same bytes.
-    return execFileSync('sox', ['-R', '-D', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
-  } catch (caught) {
-    const error = caught as NodeJS.ErrnoException & { stderr?: Buffer };
-    if (error.code === 'ENOENT') {
-      throw new Error(
-        'SoX is needed to make the notification sound: install it (Debian/Ubuntu: sudo apt-get install sox; macOS: brew install sox)',
-      );
-    }
-    throw new Error(`sox ${args.join(' ')} failed: ${error.stderr || error.message}`);
-  }
-}
-
 /** The chime as WAV bytes (16-bit mono PCM). */
 export function makeChime() {
   const dir = mkdtempSync(join(tmpdir(), 'orbiquo-chime-'));
@@ -43,7 +30,7 @@ export function makeChime() {
       const end = Math.max(...notes.map((note) => note.start)) - start;
       // Three linear fades multiply into a steep-then-soft fall, close to a struck bell's.
       const fall = `fade t 0 ${noteLength} ${noteLength} `.repeat(3);
-      sox([
+      chimeSox([
         ...`-n -r ${sampleRate} -c 1 -b 32 -e floating-point`.split(' '),
         file,
         ...`synth ${noteLength} sine ${pitch} sine ${pitch * 2} remix 1v0.85,2v0.15`.split(' '),
@@ -53,7 +40,7 @@ export function makeChime() {
     });
     const out = join(dir, chimeFileName);
     // Peaks at -3 dBFS: the phone's notification volume does the rest.
-    sox(['-m', ...parts, '-b', '16', '-e', 'signed-integer', out, 'gain', '-n', '-3']);
+    chimeSox(['-m', ...parts, '-b', '16', '-e', 'signed-integer', out, 'gain', '-n', '-3']);
     return readFileSync(out);
   } finally {
     rmSync(dir, { recursive: true, force: true });
