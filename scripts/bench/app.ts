@@ -16,11 +16,12 @@
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
-import { firstGlobeOf, gzipSizes, recordRequests, watchFirstGlobe } from '../firstGlobe.ts';
+import { firstGlobeOf, gzipSizes, recordRequests } from '../firstGlobe.ts';
 import { serveFolder } from '../staticServer.ts';
+import { openPhonePage } from './phonePage.ts';
 import { printReviewFigures } from './review.ts';
 
 declare global {
@@ -99,15 +100,7 @@ function watchApp(mode: string) {
 }
 
 async function openPage(browser: Browser, url: string, throttle: number, network: Network) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  const page = await context.newPage();
-  await page.addInitScript(watchFirstGlobe);
-  await page.addInitScript(watchApp, benchMode);
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await openPhonePage(browser, watchApp, benchMode);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   if (network.conditions) {
     await cdp.send('Network.enable');

@@ -5,8 +5,9 @@
 // Figures only: nothing here passes or fails.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, devices, type Page } from '@playwright/test';
-import { firstGlobeOf, watchFirstGlobe } from '../firstGlobe.ts';
+import { type Browser, type Page } from '@playwright/test';
+import { firstGlobeOf } from '../firstGlobe.ts';
+import { openPhonePage } from './phonePage.ts';
 
 const storedAnswers = 100_000;
 const benchMode = 'capital-to-country';
@@ -54,15 +55,7 @@ function watchQuestion(mode: string) {
 }
 
 async function newPage(browser: Browser) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  const page = await context.newPage();
-  await page.addInitScript(watchFirstGlobe);
-  await page.addInitScript(watchQuestion, benchMode);
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await openPhonePage(browser, watchQuestion, benchMode);
   return {
     page,
     context,
