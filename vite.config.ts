@@ -22,7 +22,6 @@ export default defineConfig({
     react(),
     creditsPlugin(import.meta.dirname),
     lookAlikesPlugin(import.meta.dirname),
-    earlyScriptPlugin('src/earlyStart.ts'),
     earlyScriptPlugin('src/startCheck.ts'),
     buildSummaryPlugin(),
     // The service worker is built into production builds only; the dev server has none.
@@ -81,10 +80,10 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    // What the first screen loads is held by the byte budget (300 kB gzip, checked by the
+    // What the first screen loads is held by the byte budget (120 kB gzip, checked by the
     // production tests), not by this warning. Our minified code gzips to about 3.5 times less,
-    // so only a chunk past 1000 kB could not fit in that budget at all.
-    chunkSizeWarningLimit: 1000,
+    // so only a chunk past 420 kB could not fit in that budget at all.
+    chunkSizeWarningLimit: 420,
     rolldownOptions: {
       treeshake: {
         // Ionic's packages declare no "sideEffects", so every component they re-export would be

@@ -1,6 +1,56 @@
-// The page's first script, small and apart from the interface's: it runs while the browser is
-// still compiling the rest, and sets the world shapes' worker to work before the interface's
-// long start-up holds the page's thread, so the shapes are ready when the home globe mounts.
-import { requestWorldShapes } from './views/globe/shapes/worldShapesLoader';
+// The page's first script, small and apart from the interface's: on the home screen it lays out
+// the screen's frame and draws the globe with nothing but the globe's own code, and only then
+// starts the interface, whose framework would otherwise hold the first globe back on a slow
+// phone; the interface then adopts the globe as drawn. Other screens start the interface at once
+// and load nothing of the globe, and so does the dev server, whose hundreds of separate modules
+// would only make the wait long.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import { noteStartFailed, noteStartUnderWay } from './platform/startCheck';
+import { showFirstHomeScreen, showFirstTilePictures } from './screens/explore/firstHomeScreen';
 
-requestWorldShapes();
+/** The platform style Ionic will pick, set now so that the first frame has its colours and sizes. */
+function markPlatformStyle(): void {
+  const apple =
+    /iPhone|iPad|iPod/.test(navigator.userAgent) ||
+    (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
+  document.documentElement.classList.add(apple ? 'ios' : 'md');
+}
+
+function startInterface(): void {
+  import('./main').catch((error: unknown) => {
+    noteStartFailed();
+    console.error('Failed to start the app:', error);
+  });
+}
+
+/** On the home screen, its own chunk comes with the interface's instead of after it. */
+function startHomeInterface(): void {
+  startInterface();
+  import('./screens/explore/ExploreScreen').catch((error: unknown) =>
+    console.error('Failed to load a screen:', error),
+  );
+}
+
+noteStartUnderWay();
+markPlatformStyle();
+if (!import.meta.env.DEV && ['/', '/home'].includes(location.pathname)) {
+  // The worker starts fetching the shapes while the globe's code arrives.
+  import('./views/globe/shapes/worldShapesLoader')
+    .then(({ requestWorldShapes }) => requestWorldShapes())
+    .catch((error: unknown) => console.error('Failed to load world shapes:', error));
+  const globeContainer = showFirstHomeScreen();
+  import('./views/firstGlobe')
+    .then(({ drawFirstGlobe }) => drawFirstGlobe(globeContainer))
+    .catch((error: unknown) => console.error('Failed to draw the first globe:', error))
+    .finally(() => {
+      startHomeInterface();
+      showFirstTilePictures();
+    });
+} else {
+  startInterface();
+}

@@ -5,13 +5,10 @@ import { startLanguage } from './i18n/language';
 import { noteStarted } from './platform/startCheck';
 import AppShell from './screens/shell/AppShell';
 import { appUpdate } from './screens/shell/appUpdate';
+import { whenFirstPageShown } from './screens/shell/firstPage';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/palettes/dark.system.css';
+// Ionic's style sheets come with the page's first script (earlyStart.ts), which lays out the
+// home screen's frame with them.
 
 setupIonicReact();
 // Not awaited: the first screen draws at once, in the player's language as soon as its chunk is in.
@@ -23,5 +20,6 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-appUpdate.start();
+// The worker's download of the whole app waits for the first screen, which it would slow down.
+whenFirstPageShown(() => appUpdate.start());
 noteStarted();

@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { usePrefersDark } from './colourScheme';
+import { adoptFirstGlobe } from './firstGlobe';
 import { loadDetailedShapes } from './globe/shapes/detailedShapes';
 import { createGlobeChart } from './globe/chart/globeChart';
 import {
@@ -16,8 +17,13 @@ import {
 } from './globe/shapes/worldShapesLoader';
 import './GlobeView.css';
 
-/** The world's globe; the view builds it only once the world shapes have loaded. */
+/**
+ * The world's globe: the one the page's first script drew, when it is of this kind, else a new
+ * one; the view builds it only once the world shapes have loaded.
+ */
 const defaultChartFactory: ChartFactory = (container, options) => {
+  const adopted = adoptFirstGlobe(container, options);
+  if (adopted) return adopted;
   const shapes = loadedWorldShapes();
   if (!shapes) throw new Error('The world shapes have not loaded yet');
   return createGlobeChart(container, { shapes, loadDetail: loadDetailedShapes, ...options });

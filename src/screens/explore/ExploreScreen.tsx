@@ -1,9 +1,19 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonSpinner } from '@ionic/react';
-import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { onBackGesture } from '../../platform/backGesture';
 import { isNativeApp, platformName } from '../../platform/device';
 import type { GameMode } from '../../quiz/modes';
+import { firstGlobeDrawn } from '../../views/firstGlobe';
 import GlobeView from '../../views/GlobeView';
+import { handOverFirstHomeScreen, listenToFirstHomeScreenTiles } from './firstHomeScreen';
 import { gameGlobeInputs, homeGlobeSpins, markerCoordinates } from './globeInputs';
 import { createGameHistory } from './gameHistory';
 import PracticeTiles from './PracticeTiles';
@@ -35,8 +45,15 @@ const challengeEntry = retryableLazy(() => import('../challenge/ChallengeEntry')
 const gameHistory = createGameHistory();
 const closeRunningGame = () => withExploreSession((session) => void session.game.closeGame());
 
-/** Starts loading the game once the first frames, the home globe's among them, are drawn. */
+/**
+ * Starts loading the game once the first frames, the home globe's among them, are drawn: at once
+ * when the page's first script drew the globe before this screen came.
+ */
 function afterFirstFrames(start: () => void): () => void {
+  if (firstGlobeDrawn()) {
+    const id = setTimeout(start, 0);
+    return () => clearTimeout(id);
+  }
   if ('requestIdleCallback' in window) {
     const id = requestIdleCallback(start, { timeout: 1500 });
     return () => cancelIdleCallback(id);
@@ -63,6 +80,10 @@ export default function ExploreScreen() {
 
   useEffect(() => afterFirstFrames(startExploreSession), []);
 
+  // The frame the page's first script laid out stays until this screen is seen in its place.
+  const layout = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => handOverFirstHomeScreen(layout.current!), []);
+
   // While a game runs the other tabs are out of reach: the close button is the way back, and so
   // are the browser's back, Android's back button and Escape.
   useEffect(() => {
@@ -88,6 +109,7 @@ export default function ExploreScreen() {
     setReturnFocus(null);
     withExploreSession((session) => session.startReview());
   }, []);
+  useEffect(() => listenToFirstHomeScreenTiles(start), [start]);
   const openTodaysWiki = useCallback(() => {
     setReturnFocus('card');
     withExploreSession((session) => session.openTodaysWiki());
@@ -114,7 +136,7 @@ export default function ExploreScreen() {
           aria-hidden="true"
           crossOrigin="anonymous"
         />
-        <div className={game.showWiki ? 'explore-layout with-wiki' : 'explore-layout'}>
+        <div ref={layout} className={game.showWiki ? 'explore-layout with-wiki' : 'explore-layout'}>
           {showGlobeArea && (
             <div className="earth-wrapper">
               <GlobeView

@@ -1,9 +1,7 @@
 import {
   IonApp,
-  IonContent,
   IonIcon,
   IonLabel,
-  IonPage,
   IonRouterOutlet,
   IonTabBar,
   IonTabButton,
@@ -16,39 +14,53 @@ import { Navigate, Route } from 'react-router-dom';
 import { t } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
 import { lockPortrait } from '../../platform/orientation';
-import ExploreScreen from '../explore/ExploreScreen';
+import FailedScreen from './FailedScreen';
 import PartBoundary from './PartBoundary';
 import { retryableLazy, type RetryableLazy } from './retryableLazy';
 import SavingNotice from './SavingNotice';
 import { tabBarVisibilityEvent, type TabBarVisibilityDetail } from './tabBar';
 import UpdateToast from './UpdateToast';
+import { whenFirstPageShown } from './firstPage';
 import './AppShell.css';
 import './languageText.css';
 import './focusRing.css';
 
-// The other two screens come in chunks of their own, so the first globe waits for neither; they
-// are fetched once the home screen is up, so a tap on their tab finds them there.
+// Each screen comes in a chunk of its own, so that opening one waits for none of the others (the
+// home screen's globe included). The screen the page opened on is asked for at once; the others
+// are fetched once it shows, so a tap on their tab finds them there.
+const loadExplore = () => import('../explore/ExploreScreen');
 const loadSettings = () => import('../settings/SettingsScreen');
 const loadSlideshow = () => import('../slideshow/SlideshowScreen');
+const exploreScreen = retryableLazy(loadExplore);
 const settingsScreen = retryableLazy(loadSettings);
 const slideshowScreen = retryableLazy(loadSlideshow);
 
-/** Fetches the screens behind the other tabs while the home screen is idle. */
-function prefetchOtherScreens(): void {
-  const fetchBoth = () => {
-    for (const load of [loadSettings, loadSlideshow]) {
-      load().catch((error: unknown) => console.error('Failed to load a screen:', error));
-    }
+const logFailedScreen = (error: unknown) => console.error('Failed to load a screen:', error);
+
+/** The screen the page opened on, asked for with the shell rather than after its first render. */
+function loadFirstScreen(): Promise<unknown> {
+  const { pathname } = location;
+  if (pathname.startsWith('/settings')) return loadSettings();
+  if (pathname.startsWith('/slideshow')) return loadSlideshow();
+  return loadExplore();
+}
+loadFirstScreen().catch(logFailedScreen);
+
+/**
+ * Fetches the screens behind the other tabs while the first screen is idle, once it shows:
+ * before it, they would only compete with it.
+ */
+function prefetchOtherScreens(): () => void {
+  const fetchAll = () => {
+    for (const load of [loadExplore, loadSettings, loadSlideshow]) load().catch(logFailedScreen);
   };
-  if ('requestIdleCallback' in window) requestIdleCallback(fetchBoth, { timeout: 3000 });
-  else setTimeout(fetchBoth, 1000);
+  return whenFirstPageShown(() => {
+    if ('requestIdleCallback' in window) requestIdleCallback(fetchAll, { timeout: 3000 });
+    else setTimeout(fetchAll, 1000);
+  });
 }
 
-const failedScreen = (message: ReactNode) => (
-  <IonPage>
-    <IonContent>{message}</IonContent>
-  </IonPage>
-);
+const failedScreen = (message: ReactNode) => <FailedScreen message={message} />;
 
 /**
  * A lazily loaded screen. Nothing stands in for it while it arrives: a stand-in page would take
@@ -87,7 +99,7 @@ export default function AppShell() {
       <IonReactRouter>
         <IonTabs>
           <IonRouterOutlet>
-            <Route path="/home" caseSensitive element={<ExploreScreen />} />
+            <Route path="/home" caseSensitive element={later('The home screen', exploreScreen)} />
             <Route
               path="/slideshow"
               caseSensitive

@@ -12,7 +12,7 @@ import { answerOutsideRequests } from '../support/app';
 import { productionBuildDir } from '../support/productionBuild';
 
 // Bytes are the same on every run, so these budgets pass or fail the build for good.
-const firstGlobeBudget = 300_000;
+const firstGlobeBudget = 120_000;
 const precacheBudget = 4_000_000;
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -27,7 +27,7 @@ function listing(sizes: [string, number][], count = sizes.length): string {
 }
 
 test.describe('the byte budget', () => {
-  test('the JS and JSON loaded before the first home globe stay under 300 kB gzip', async ({
+  test('the JS and JSON loaded before the first home globe stay under 120 kB gzip', async ({
     page,
   }) => {
     await answerOutsideRequests(page);

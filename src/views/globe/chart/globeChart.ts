@@ -95,6 +95,10 @@ export interface GlobeChart {
   setMarker(point: readonly [number, number] | undefined): void;
   /** Hides the chart at once, then after `delay` fades it in over `duration`. */
   appear(duration: number, delay: number): void;
+  /** Lets the fade under way run on: the next `appear` changes nothing (the chart changes hands). */
+  keepAppearance(): void;
+  /** Moves the chart, its canvas as drawn, into another container of the same size. */
+  moveTo(container: HTMLElement): void;
   /** Screen position (CSS pixels in the container) of a point on the near side, else none. */
   project(lon: number, lat: number): [number, number] | undefined;
   /** Whether the globe is on screen; while it is not, it requests no frames and draws nothing. */
@@ -147,9 +151,10 @@ class CanvasGlobeChart implements GlobeChart {
   private size = { width: 0, height: 0, pixelRatio: 1 };
   private appearTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
+  private appearanceKept = false;
 
   constructor(
-    private readonly container: HTMLElement,
+    private container: HTMLElement,
     private readonly options: GlobeChartOptions,
   ) {
     this.now = options.now ?? (() => performance.now());
@@ -290,6 +295,10 @@ class CanvasGlobeChart implements GlobeChart {
   }
 
   appear(duration: number, delay: number): void {
+    if (this.appearanceKept) {
+      this.appearanceKept = false;
+      return;
+    }
     if (this.appearTimer !== undefined) clearTimeout(this.appearTimer);
     this.appearTimer = undefined;
     if (this.reducedMotion) {
@@ -302,6 +311,19 @@ class CanvasGlobeChart implements GlobeChart {
       this.appearTimer = undefined;
       this.values.animate('opacity', 1, duration, cubicOut);
     }, delay);
+  }
+
+  keepAppearance(): void {
+    this.appearanceKept = true;
+  }
+
+  moveTo(container: HTMLElement): void {
+    if (this.destroyed || container === this.container) return;
+    this.resizeObserver.unobserve(this.container);
+    this.container = container;
+    container.append(this.root);
+    this.resizeObserver.observe(container);
+    this.measure();
   }
 
   project(lon: number, lat: number): [number, number] | undefined {

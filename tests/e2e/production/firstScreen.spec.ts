@@ -1,0 +1,154 @@
+import { expect, type Page, test } from '@playwright/test';
+import { firstGlobeOf, watchFirstGlobe } from '../../../scripts/firstGlobe.ts';
+import { answerOutsideRequests } from '../support/app';
+
+declare global {
+  interface Window {
+    layoutShifts?: { value: number; sources: string[] }[];
+    interfaceAt?: number;
+  }
+}
+
+/** Notes when the interface first puts something into the page's root. */
+function watchInterfaceStart() {
+  new MutationObserver((_, observer) => {
+    if (!document.getElementById('root')?.firstChild) return;
+    window.interfaceAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Notes every layout shift of the page, with the elements that moved. */
+function watchLayoutShifts() {
+  window.layoutShifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      sources?: { node?: Node }[];
+    })[])
+      window.layoutShifts!.push({
+        value: entry.value,
+        sources: (entry.sources ?? []).map((source) =>
+          source.node instanceof Element
+            ? source.node.outerHTML.slice(0, 120)
+            : String(source.node),
+        ),
+      });
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`the home screen's start at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport, hasTouch: true, isMobile: true });
+
+    test('keeps the globe drawn before the interface started, and nothing moves', async ({
+      page,
+    }) => {
+      await answerOutsideRequests(page);
+      await page.addInitScript(watchFirstGlobe);
+      await page.addInitScript(watchLayoutShifts);
+      await page.addInitScript(watchInterfaceStart);
+      await page.goto('/home');
+      const { at } = await firstGlobeOf(page);
+      // The interface has taken over once its own screen shows today's city.
+      await expect(page.locator('.todays-city-container')).toBeVisible();
+      await expect(page.locator('first-home-screen')).toHaveCount(0);
+      expect(
+        await page.evaluate(() => window.interfaceAt),
+        'drawn before the interface',
+      ).toBeGreaterThan(at);
+      const globes = await page.evaluate(() => ({
+        kept: document.querySelector('#root .earth-wrapper canvas') === window.firstGlobeCanvas,
+        charts: document.querySelectorAll('.globe-chart').length,
+      }));
+      expect(globes, 'the home globe is the first globe, and the only one').toEqual({
+        kept: true,
+        charts: 1,
+      });
+      expect(await page.evaluate(() => window.layoutShifts!), 'no layout shift').toEqual([]);
+    });
+  });
+}
+
+test.describe('the home screen before the interface', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('starts the game of a tile tapped on the first frame once the interface is up', async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page);
+    await page.addInitScript(watchFirstGlobe);
+    // The interface's code is held back until the tap has been made on the frame.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.goto('/home');
+    await firstGlobeOf(page);
+    const tile = await page.evaluate(() => {
+      const box = window.firstGlobeCanvas!.getBoundingClientRect();
+      return { x: box.width / 4, y: box.bottom + 112 + 12 + 60 };
+    });
+    await page.touchscreen.tap(tile.x, tile.y);
+    release();
+    await expect(page.locator('.quiz-wrapper[data-mode="country"]')).toBeVisible();
+  });
+
+  test('gives its place to the message of a home screen whose code did not come', async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page);
+    await page.route(/\/assets\/ExploreScreen-[\w-]+\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/home');
+    await expect(page.getByRole('alert').filter({ hasText: "couldn't load" })).toBeVisible();
+    await expect(page.locator('first-home-screen')).toHaveCount(0);
+  });
+});
+
+const globeAndQuiz =
+  /\/assets\/(firstGlobe|GlobeView|worldShapes\w*|ExploreScreen|QuizArea|exploreSession)[-.]/;
+/** The geography tables and the answer store. */
+const tablesAndStore = /\/assets\/(geoData|guessStore)[-.]/;
+
+test.describe('another screen opened directly', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const { path, shown, apart } of [
+    {
+      path: '/settings',
+      shown: (page: Page) => expect(page.getByText('Image Duration')).toBeVisible(),
+      apart: [globeAndQuiz, tablesAndStore],
+    },
+    {
+      path: '/slideshow',
+      shown: (page: Page) =>
+        expect
+          .poll(() =>
+            page.evaluate(() =>
+              [...document.querySelectorAll<HTMLImageElement>('.slideshow-photo')].some(
+                (photo) => photo.complete && photo.naturalWidth > 0,
+              ),
+            ),
+          )
+          .toBe(true),
+      apart: [globeAndQuiz],
+    },
+  ]) {
+    test(`${path} shows while ${apart.length > 1 ? 'the globe, the quiz, the tables and the store' : 'the globe and the quiz'} never come`, async ({
+      page,
+    }) => {
+      await answerOutsideRequests(page, () => 'city-landscape.jpg');
+      // Never answered: a screen that waited for one of them would never show.
+      for (const files of apart) await page.route(files, () => {});
+      await page.goto(path);
+      await shown(page);
+    });
+  }
+});
