@@ -28,12 +28,20 @@ function startInterface(): void {
   });
 }
 
-/** On the home screen, its own chunk comes with the interface's instead of after it. */
+/**
+ * On the home screen, its own chunk comes with the interface's instead of after it, and so does
+ * the code of the game with its tables, which a tile tap needs: the globe is drawn, nothing waits
+ * any more. The home screen starts the game itself once it shows, so that its draws come in the
+ * same order at every launch.
+ */
 function startHomeInterface(): void {
   startInterface();
-  import('./screens/explore/ExploreScreen').catch((error: unknown) =>
-    console.error('Failed to load a screen:', error),
-  );
+  for (const load of [
+    () => import('./screens/explore/ExploreScreen'),
+    () => import('./screens/explore/exploreSession'),
+    () => import('./daily/todaysCity'),
+  ])
+    load().catch((error: unknown) => console.error('Failed to load the home screen:', error));
 }
 
 noteStartUnderWay();
