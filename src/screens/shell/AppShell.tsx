@@ -28,23 +28,23 @@ import './focusRing.css';
 // Each screen comes in a chunk of its own, so that opening one waits for none of the others (the
 // home screen's globe included). The screen the page opened on is asked for at once; the others
 // are fetched once it shows, so a tap on their tab finds them there.
-const loadExplore = () => import('../explore/ExploreScreen');
-const loadSettings = () => import('../settings/SettingsScreen');
-const loadSlideshow = () => import('../slideshow/SlideshowScreen');
-const exploreScreen = retryableLazy(loadExplore);
-const settingsScreen = retryableLazy(loadSettings);
-const slideshowScreen = retryableLazy(loadSlideshow);
+const exploreScreen = retryableLazy(() => import('../explore/ExploreScreen'));
+const settingsScreen = retryableLazy(() => import('../settings/SettingsScreen'));
+const slideshowScreen = retryableLazy(() => import('../slideshow/SlideshowScreen'));
 
 const logFailedScreen = (error: unknown) => console.error('Failed to load a screen:', error);
 
-/** The screen the page opened on, asked for with the shell rather than after its first render. */
+/**
+ * The screen the page opened on, asked for with the shell rather than after its first render;
+ * the shell is first rendered once it is there (or failed to come), so it shows at once.
+ */
 function loadFirstScreen(): Promise<unknown> {
   const { pathname } = location;
-  if (pathname.startsWith('/settings')) return loadSettings();
-  if (pathname.startsWith('/slideshow')) return loadSlideshow();
-  return loadExplore();
+  if (pathname.startsWith('/settings')) return settingsScreen.preload();
+  if (pathname.startsWith('/slideshow')) return slideshowScreen.preload();
+  return exploreScreen.preload();
 }
-loadFirstScreen().catch(logFailedScreen);
+export const firstScreenLoaded = loadFirstScreen().catch(logFailedScreen);
 
 /**
  * Fetches the screens behind the other tabs while the first screen is idle, once it shows:
@@ -52,7 +52,8 @@ loadFirstScreen().catch(logFailedScreen);
  */
 function prefetchOtherScreens(): () => void {
   const fetchAll = () => {
-    for (const load of [loadExplore, loadSettings, loadSlideshow]) load().catch(logFailedScreen);
+    for (const screen of [exploreScreen, settingsScreen, slideshowScreen])
+      screen.preload().catch(logFailedScreen);
   };
   return whenFirstPageShown(() => {
     if ('requestIdleCallback' in window) requestIdleCallback(fetchAll, { timeout: 3000 });

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, useSyncExternalStore } from 'react';
+import { lazy, type ComponentType, useState, useSyncExternalStore } from 'react';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -8,6 +8,8 @@ export interface RetryableLazy<P> {
   readonly Component: ComponentType<P>;
   /** Starts a fresh load; `Component` then suspends again instead of throwing the old failure. */
   retry(): void;
+  /** Fetches the code ahead of the first render, which then need not suspend. */
+  preload(): Promise<unknown>;
 }
 
 /**
@@ -39,27 +41,39 @@ export async function loadAgain<T>(load: () => Promise<T>, attempt: number): Pro
   }
 }
 
-/** `lazy(load)` with a way to try a failed download again. */
+/**
+ * `lazy(load)` with a way to try a failed download again. Where the code has already arrived
+ * when the component is first rendered, it renders at once rather than suspending for a turn.
+ */
 export function retryableLazy<P extends object>(load: Loader<P>): RetryableLazy<P> {
   const listeners = new Set<() => void>();
   let attempt = 0;
-  let current = lazy(load);
+  let loaded: ComponentType<P> | undefined;
+  const noteLoaded = (from: Loader<P>) => () =>
+    from().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  let current = lazy(noteLoaded(load));
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
 
   function Component(props: P) {
-    const Loaded = useSyncExternalStore(subscribe, () => current);
-    return <Loaded {...props} />;
+    const Lazy = useSyncExternalStore(subscribe, () => current);
+    // Decided once: a component that changed from the lazy one to the loaded one would remount.
+    const [Direct] = useState(() => loaded);
+    return Direct ? <Direct {...props} /> : <Lazy {...props} />;
   }
 
   return {
     Component,
+    preload: noteLoaded(load),
     retry() {
       attempt++;
       const thisAttempt = attempt;
-      current = lazy(() => loadAgain(load, thisAttempt));
+      current = lazy(noteLoaded(() => loadAgain(load, thisAttempt)));
       for (const listener of listeners) listener();
     },
   };
