@@ -12,6 +12,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import { noteStartFailed, noteStartUnderWay } from './platform/startCheck';
 import { showFirstHomeScreen, showFirstTilePictures } from './screens/explore/firstHomeScreen';
+import { startWorldShapesWorker } from './views/globe/shapes/worldShapesWorkerStart';
 
 /** The platform style Ionic will pick, set now so that the first frame has its colours and sizes. */
 function markPlatformStyle(): void {
@@ -28,6 +29,8 @@ function startInterface(): void {
   });
 }
 
+let homeInterfaceStarted = false;
+
 /**
  * On the home screen, its own chunk comes with the interface's instead of after it, and so does
  * the code of the game with its tables, which a tile tap needs: the globe is drawn, nothing waits
@@ -35,6 +38,8 @@ function startInterface(): void {
  * same order at every launch.
  */
 function startHomeInterface(): void {
+  if (homeInterfaceStarted) return;
+  homeInterfaceStarted = true;
   startInterface();
   for (const load of [
     () => import('./screens/explore/ExploreScreen'),
@@ -47,11 +52,10 @@ function startHomeInterface(): void {
 noteStartUnderWay();
 markPlatformStyle();
 if (!import.meta.env.DEV && ['/', '/home'].includes(location.pathname)) {
-  // The worker starts fetching the shapes while the globe's code arrives.
-  import('./views/globe/shapes/worldShapesLoader')
-    .then(({ requestWorldShapes }) => requestWorldShapes())
-    .catch((error: unknown) => console.error('Failed to load world shapes:', error));
-  const globeContainer = showFirstHomeScreen();
+  // The worker fetches the shapes while the globe's code arrives.
+  startWorldShapesWorker();
+  // A tile tapped before the globe is drawn: the player now waits for the game, not the globe.
+  const globeContainer = showFirstHomeScreen(startHomeInterface);
   import('./views/firstGlobe')
     .then(({ drawFirstGlobe }) => drawFirstGlobe(globeContainer))
     .catch((error: unknown) => console.error('Failed to draw the first globe:', error))

@@ -5,13 +5,14 @@
 // - the gzip bytes of JS and JSON the app and its workers loaded before that globe;
 // - the frames over 50 ms during the globe's fade (4×);
 // - "a tile tap starts its game": the time from navigation until a tap on a tile has opened its
-//   game, with a finger tapping from the moment the tile shows (4×);
+//   game, with a finger tapping where the tile comes from navigation on (4×);
 // - the time from a tile tap to its first question, for the first game of a launch and a later
 //   one (4×);
 // - with 100,000 answers stored, the review cards' time and the globe and first question beside
 //   an empty store (scripts/bench/review.ts).
 // `--app-dir <folder>` measures a build made before instead of building the app (to compare with
-// an older version); `--runs <n>` sets the number of runs (7 by default, 3 with `--quick`).
+// an older version); `--runs <n>` sets the number of runs (7 by default, 3 with `--quick`);
+// `--skip-review` leaves out the figures with stored answers.
 // Figures only: nothing here passes or fails.
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -99,7 +100,13 @@ function watchApp(mode: string) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function openPage(browser: Browser, url: string, throttle: number, network: Network) {
+async function openPage(
+  browser: Browser,
+  url: string,
+  throttle: number,
+  network: Network,
+  waitUntil: 'load' | 'commit' = 'load',
+) {
   const { context, page, cdp } = await openPhonePage(browser, watchApp, benchMode);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   if (network.conditions) {
@@ -107,7 +114,7 @@ async function openPage(browser: Browser, url: string, throttle: number, network
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
   }
   const requests = recordRequests(page);
-  await page.goto(url);
+  await page.goto(url, { waitUntil });
   return { page, requests, close: () => context.close() };
 }
 
@@ -136,15 +143,22 @@ async function tileCentre(page: Page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Where the tile of `benchMode` is once the home screen is up, learnt once from a page of its own. */
+let tilePoint: { x: number; y: number } | undefined;
+
 /**
- * Taps the tile over and over from the moment it shows, as an impatient player does; when the
- * game opened, after navigation.
+ * Taps where the tile comes, over and over from navigation on, as an impatient player does who
+ * taps as soon as the tile shows; when the game opened, after navigation.
  */
 async function tapThatStartsGame(browser: Browser, url: string) {
-  const { page, close } = await openPage(browser, url, 4, localNetwork);
-  const centre = await tileCentre(page);
+  if (!tilePoint) {
+    const { page, close } = await openPage(browser, url, 1, localNetwork);
+    tilePoint = await tileCentre(page);
+    await close();
+  }
+  const { page, close } = await openPage(browser, url, 4, localNetwork, 'commit');
   while (!(await page.evaluate(() => window.benchGameOpenedAt !== undefined)))
-    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(tilePoint.x, tilePoint.y);
   const at = await page.evaluate(() => window.benchGameOpenedAt!);
   await close();
   return at;
@@ -236,7 +250,7 @@ try {
   console.log(`\nFrames over 50 ms during the first globe's fade (local, 4×):`);
   console.log(`  median ${median(longFrames)} (runs ${longFrames.join(', ')})`);
   console.log(`\nA tile tap starts its game (navigation to the game opened by a finger tapping`);
-  console.log(`from the moment the tile shows, local, 4×):`);
+  console.log(`where the tile comes from navigation on, local, 4×):`);
   console.log(`  ${figures(tapStarts)}`);
   console.log(`\nTile tap to its first question (local, 4×):`);
   console.log(`  first game of a launch  ${figures(firstQuestions)}`);
@@ -245,7 +259,8 @@ try {
   console.log('\nJS and JSON loaded before the first home globe (gzip -9, local, 4×):');
   for (const [path, bytes] of sizes) console.log(`  ${path.padEnd(44)} ${kib(bytes)}`);
   console.log(`  total ${kib(sizes.reduce((sum, [, bytes]) => sum + bytes, 0))}`);
-  await printReviewFigures(browser, appUrl, appDir, runs);
+  if (!process.argv.includes('--skip-review'))
+    await printReviewFigures(browser, appUrl, appDir, runs);
   console.log(`\nLoad average at the end: ${load()}`);
 } finally {
   await browser.close();

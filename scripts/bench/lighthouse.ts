@@ -2,10 +2,12 @@
 // Lighthouse (mobile, its default simulated throttling) on each screen in Debian's headless
 // Chromium, printing the four category scores and every audit that does not pass. Figures only:
 // nothing here passes or fails. Chromium resolves no host but 127.0.0.1, so nothing leaves the
-// machine; the photos the screens ask for fail to load, as they would offline.
-import { readFileSync } from 'node:fs';
+// machine; the photos the screens ask for fail to load, as they would offline. `--app-dir
+// <folder>` measures a build made before instead of building the app; `--runs <n>` runs each
+// screen n times (1 by default) and prints every run's figures and their median.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
@@ -14,7 +16,13 @@ import { chromiumArgs, chromiumPath } from '../chromium.ts';
 import { serveFolder } from '../staticServer.ts';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
-const buildDir = join(repo, 'bench-results/lighthouse-build');
+const argument = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+};
+const givenAppDir = argument('--app-dir');
+const buildDir = givenAppDir ? resolve(givenAppDir) : join(repo, 'bench-results/lighthouse-build');
+const runs = Number(argument('--runs') ?? 1);
 const screens = ['/home', '/settings', '/slideshow'];
 const { version } = JSON.parse(
   readFileSync(createRequire(import.meta.url).resolve('lighthouse/package.json'), 'utf8'),
@@ -42,12 +50,25 @@ function failingAudits(report: Result): string[] {
     });
 }
 
-await build({
-  root: repo,
-  configFile: join(repo, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: buildDir, emptyOutDir: true },
-});
+/** The element of the largest contentful paint, as Lighthouse names it. */
+function largestPaintElement(report: Result): string {
+  const details = report.audits['largest-contentful-paint-element']?.details;
+  const table = details && 'items' in details ? (details.items[0] as { items?: unknown[] }) : {};
+  const node = table?.items?.[0] as { node?: { snippet?: string } } | undefined;
+  return node?.node?.snippet?.slice(0, 120) ?? 'none';
+}
+
+const metric = (report: Result, id: string) => report.audits[id]?.numericValue ?? NaN;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+if (!givenAppDir)
+  await build({
+    root: repo,
+    configFile: join(repo, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: buildDir, emptyOutDir: true },
+  });
 const server = await serveFolder(buildDir, { gzip: true });
 const origin = server.url;
 const chrome = await chromeLauncher.launch({
@@ -62,20 +83,47 @@ const chrome = await chromeLauncher.launch({
 
 try {
   console.log(`Lighthouse ${version} (mobile), production build at ${origin}`);
+  console.log(`App build: ${givenAppDir ?? 'built now'}; ${runs} run(s) per screen`);
   for (const screen of screens) {
-    const result = await lighthouse(`${origin}${screen}`, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: categories,
-    });
-    if (!result) throw new Error(`Lighthouse gave no result for ${screen}`);
-    const { lhr } = result;
-    const scores = categories
-      .map((category) => `${category} ${Math.round((lhr.categories[category]?.score ?? 0) * 100)}`)
-      .join(', ');
-    console.log(`\n${screen}: ${scores}`);
-    for (const audit of failingAudits(lhr)) console.log(`  not passed: ${audit}`);
+    const performanceScores: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const result = await lighthouse(`${origin}${screen}`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: categories,
+      });
+      if (!result) throw new Error(`Lighthouse gave no result for ${screen}`);
+      const { lhr } = result;
+      // The whole report, for a closer look at a figure.
+      writeFileSync(
+        join(repo, `bench-results/lighthouse${screen.replace('/', '-')}.json`),
+        result.report as string,
+      );
+      performanceScores.push(Math.round((lhr.categories.performance?.score ?? 0) * 100));
+      const scores = categories
+        .map(
+          (category) => `${category} ${Math.round((lhr.categories[category]?.score ?? 0) * 100)}`,
+        )
+        .join(', ');
+      const timings = [
+        ['FCP', 'first-contentful-paint'],
+        ['LCP', 'largest-contentful-paint'],
+        ['TBT', 'total-blocking-time'],
+        ['SI', 'speed-index'],
+      ]
+        .map(([name, id]) => `${name} ${metric(lhr, id!).toFixed(0)} ms`)
+        .join(', ');
+      const shift = metric(lhr, 'cumulative-layout-shift').toFixed(3);
+      console.log(`\n${screen}: ${scores}`);
+      console.log(`  ${timings}, CLS ${shift}`);
+      console.log(`  largest paint: ${largestPaintElement(lhr)}`);
+      for (const audit of failingAudits(lhr)) console.log(`  not passed: ${audit}`);
+    }
+    if (runs > 1)
+      console.log(
+        `${screen}: performance median ${median(performanceScores)} (${performanceScores.join(', ')})`,
+      );
   }
 } finally {
   await chrome.kill();

@@ -10,11 +10,13 @@ let shownPictures: { picture: HTMLImageElement; image: string }[] = [];
 let chosen: GameMode | undefined;
 let onChoice: ((mode: GameMode) => void) | undefined;
 let tapped = false;
+let onFirstTap: (() => void) | undefined;
 
 /** The first tap counts; more taps while its game comes would start it again. */
 function choose(mode: GameMode): void {
   if (tapped) return;
   tapped = true;
+  onFirstTap?.();
   if (onChoice) onChoice(mode);
   else chosen = mode;
 }
@@ -50,9 +52,11 @@ function frameStyles(): CSSStyleSheet {
  * screen itself, so that their sizes come from the same rules and nothing moves when the real
  * screen takes over. The tiles show their colours only; `showFirstTilePictures` adds their
  * pictures once the globe is drawn, so they do not compete with its shapes for the network.
+ * `onTileTap` is called at the first tap on a tile, which the player then waits for.
  * Returns the element the first globe is drawn in.
  */
-export function showFirstHomeScreen(): HTMLElement {
+export function showFirstHomeScreen(onTileTap: () => void): HTMLElement {
+  onFirstTap = onTileTap;
   const chart = element('globe-view-chart');
   const tiles = practiceModes.map((practice) => {
     const tile = element('practice-button');

@@ -17,6 +17,7 @@ import { SphereView } from '../sphere/sphereView';
 import { ChartInput } from './chartInput';
 import { ChartPicture } from './chartPicture';
 import { ChartValues } from './chartValues';
+import { fadeIn } from './compositorFade';
 import { cubicOut, type Easing } from './easing';
 import { type ChartStats, FrameLoop } from './frameLoop';
 import { Tooltip } from './tooltip';
@@ -150,6 +151,7 @@ class CanvasGlobeChart implements GlobeChart {
   private readonly detachKeyboard: (() => void) | undefined;
   private size = { width: 0, height: 0, pixelRatio: 1 };
   private appearTimer: ReturnType<typeof setTimeout> | undefined;
+  private fade: Animation | undefined;
   private destroyed = false;
   private appearanceKept = false;
 
@@ -299,11 +301,15 @@ class CanvasGlobeChart implements GlobeChart {
       this.appearanceKept = false;
       return;
     }
-    if (this.appearTimer !== undefined) clearTimeout(this.appearTimer);
-    this.appearTimer = undefined;
+    this.stopFade();
     if (this.reducedMotion) {
       this.values.set('opacity', 1);
       this.root.style.opacity = '1';
+      return;
+    }
+    this.fade = fadeIn(this.root, duration, delay, cubicOut);
+    if (this.fade) {
+      this.values.set('opacity', 1);
       return;
     }
     this.values.set('opacity', 0);
@@ -311,6 +317,13 @@ class CanvasGlobeChart implements GlobeChart {
       this.appearTimer = undefined;
       this.values.animate('opacity', 1, duration, cubicOut);
     }, delay);
+  }
+
+  private stopFade(): void {
+    if (this.appearTimer !== undefined) clearTimeout(this.appearTimer);
+    this.appearTimer = undefined;
+    this.fade?.cancel();
+    this.fade = undefined;
   }
 
   keepAppearance(): void {
@@ -334,8 +347,7 @@ class CanvasGlobeChart implements GlobeChart {
     if (this.destroyed) return;
     this.destroyed = true;
     this.loop.stop();
-    if (this.appearTimer !== undefined) clearTimeout(this.appearTimer);
-    this.appearTimer = undefined;
+    this.stopFade();
     this.values.clear();
     this.resizeObserver.disconnect();
     this.stopPixelRatioWatch();

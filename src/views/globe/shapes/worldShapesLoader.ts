@@ -1,7 +1,7 @@
 import { worldShapesUrl } from '../../../data/worldShapesUrl';
 import type { ShapeSet } from './shapeSet';
 import { unpackShapeSet } from './shapeSetTransfer';
-import type { WorldShapesAnswer } from './worldShapesWorker';
+import { takeWorldShapesAnswer } from './worldShapesWorkerStart';
 
 let loaded: ShapeSet | undefined;
 let loading: Promise<ShapeSet | undefined> | undefined;
@@ -20,25 +20,11 @@ async function fetchWorldShapes(): Promise<ArrayBuffer> {
  * Fetches and prepares the world shapes in a worker of their own, so that neither waits for the
  * page's thread, busy with its start.
  */
-function prepareInWorker(): Promise<ShapeSet> {
-  return new Promise<ShapeSet>((resolve, reject) => {
-    if (typeof Worker !== 'function') throw new Error('Workers are not available');
-    const worker = new Worker(new URL('./worldShapesWorker.ts', import.meta.url), {
-      type: 'module',
-    });
-    worker.onmessage = (event: MessageEvent<WorldShapesAnswer>) => {
-      worker.terminate();
-      const answer = event.data;
-      if ('shapes' in answer) resolve(unpackShapeSet(answer.shapes));
-      else if ('fileError' in answer) reject(new ShapesFileError(answer.fileError));
-      else reject(new Error(answer.error));
-    };
-    worker.onerror = (event) => {
-      worker.terminate();
-      reject(new Error(event.message || 'The worker for the world shapes failed'));
-    };
-    worker.postMessage(worldShapesUrl);
-  });
+async function prepareInWorker(): Promise<ShapeSet> {
+  const answer = await takeWorldShapesAnswer();
+  if ('shapes' in answer) return unpackShapeSet(answer.shapes);
+  if ('fileError' in answer) throw new ShapesFileError(answer.fileError);
+  throw new Error(answer.error);
 }
 
 async function prepare(): Promise<ShapeSet> {
