@@ -80,6 +80,10 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // One style sheet for the whole app, loaded with the page (about 10 kB gzip): a lazily loaded
+    // part with a sheet of its own would wait for that sheet's load event, a task that a busy
+    // phone runs late, before its code runs at all.
+    cssCodeSplit: false,
     // What the first screen loads is held by the byte budget (120 kB gzip, checked by the
     // production tests), not by this warning. Our minified code gzips to about 3.5 times less,
     // so only a chunk past 420 kB could not fit in that budget at all.

@@ -143,6 +143,9 @@ async function tileCentre(page: Page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** The time between two taps of an impatient player's finger. */
+const tapInterval = 100;
+
 /** Where the tile of `benchMode` is once the home screen is up, learnt once from a page of its own. */
 let tilePoint: { x: number; y: number } | undefined;
 
@@ -157,8 +160,11 @@ async function tapThatStartsGame(browser: Browser, url: string) {
     await close();
   }
   const { page, close } = await openPage(browser, url, 4, localNetwork, 'commit');
-  while (!(await page.evaluate(() => window.benchGameOpenedAt !== undefined)))
+  while (!(await page.evaluate(() => window.benchGameOpenedAt !== undefined))) {
     await page.touchscreen.tap(tilePoint.x, tilePoint.y);
+    // A quick finger's pace: taps as fast as the browser takes them would crowd out its loading.
+    await page.waitForTimeout(tapInterval);
+  }
   const at = await page.evaluate(() => window.benchGameOpenedAt!);
   await close();
   return at;
