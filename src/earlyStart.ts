@@ -59,10 +59,8 @@ if (!import.meta.env.DEV && ['/', '/home'].includes(location.pathname)) {
   import('./views/firstGlobe')
     .then(({ drawFirstGlobe }) => drawFirstGlobe(globeContainer))
     .catch((error: unknown) => console.error('Failed to draw the first globe:', error))
-    .finally(() => {
-      startHomeInterface();
-      showFirstTilePictures();
-    });
+    .finally(() => showFirstTilePictures())
+    .finally(startHomeInterface);
 } else {
   startInterface();
 }

@@ -50,14 +50,6 @@ function failingAudits(report: Result): string[] {
     });
 }
 
-/** The element of the largest contentful paint, as Lighthouse names it. */
-function largestPaintElement(report: Result): string {
-  const details = report.audits['largest-contentful-paint-element']?.details;
-  const table = details && 'items' in details ? (details.items[0] as { items?: unknown[] }) : {};
-  const node = table?.items?.[0] as { node?: { snippet?: string } } | undefined;
-  return node?.node?.snippet?.slice(0, 120) ?? 'none';
-}
-
 const metric = (report: Result, id: string) => report.audits[id]?.numericValue ?? NaN;
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -117,7 +109,6 @@ try {
       const shift = metric(lhr, 'cumulative-layout-shift').toFixed(3);
       console.log(`\n${screen}: ${scores}`);
       console.log(`  ${timings}, CLS ${shift}`);
-      console.log(`  largest paint: ${largestPaintElement(lhr)}`);
       for (const audit of failingAudits(lhr)) console.log(`  not passed: ${audit}`);
     }
     if (runs > 1)

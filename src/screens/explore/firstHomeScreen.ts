@@ -99,9 +99,24 @@ export function showFirstHomeScreen(onTileTap: () => void): HTMLElement {
   return chart;
 }
 
-/** Gives the frame's tiles their pictures, the same the home screen's tiles show. */
-export function showFirstTilePictures(): void {
+/** The longest the pictures in view may hold back what waits for them. */
+const pictureWait = 500;
+
+/**
+ * Gives the frame's tiles their pictures, the same the home screen's tiles show. Resolves once
+ * those in view are drawn (or failed to load, or took too long), so that the interface's own
+ * downloads and start come after them: the pictures are the screen's largest paint.
+ */
+export async function showFirstTilePictures(): Promise<void> {
   for (const { picture, image } of shownPictures) picture.src = image;
+  const inView = shownPictures
+    .map(({ picture }) => picture)
+    .filter((picture) => picture.getBoundingClientRect().top < innerHeight);
+  // A picture that fails to load is no reason to wait: its tile shows its colour.
+  const decoded = Promise.allSettled(inView.map((picture) => picture.decode()));
+  await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, pictureWait))]);
+  // Drawn in the frame after they were decoded.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
 /** Takes the frame away in the first frame that shows `page`, the home screen that replaces it. */
