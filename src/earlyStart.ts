@@ -63,4 +63,12 @@ if (!import.meta.env.DEV && ['/', '/home'].includes(location.pathname)) {
     .finally(startHomeInterface);
 } else {
   startInterface();
+  // The screen's own chunk comes with the interface's instead of after it.
+  const { pathname } = location;
+  const screen = pathname.startsWith('/settings')
+    ? import('./screens/settings/SettingsScreen')
+    : pathname.startsWith('/slideshow')
+      ? import('./screens/slideshow/SlideshowScreen')
+      : undefined;
+  screen?.catch((error: unknown) => console.error('Failed to load the first screen:', error));
 }

@@ -68,8 +68,9 @@ export async function drawFirstGlobe(container: HTMLElement): Promise<void> {
     // Read here rather than through the views' colour-scheme hook, which would bring in React.
     const dark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
     chart.setPalette(dark ? darkGlobePalette : lightGlobePalette);
-    // The fade of a globe view's own chart, which this one stands in for.
-    chart.appear(1000, 100);
+    // The fade of a globe view's own chart, which this one stands in for, run by the browser:
+    // the interface starts meanwhile.
+    chart.appearApart(1000, 100);
     first = { chart, owner };
     await firstDraw(chart);
   }

@@ -96,6 +96,11 @@ export interface GlobeChart {
   setMarker(point: readonly [number, number] | undefined): void;
   /** Hides the chart at once, then after `delay` fades it in over `duration`. */
   appear(duration: number, delay: number): void;
+  /**
+   * Like `appear`, but the browser runs the fade by itself, apart from the page's thread and
+   * its clock: for a chart drawn while the page is busy starting, whose fade would stutter.
+   */
+  appearApart(duration: number, delay: number): void;
   /** Lets the fade under way run on: the next `appear` changes nothing (the chart changes hands). */
   keepAppearance(): void;
   /** Moves the chart, its canvas as drawn, into another container of the same size. */
@@ -307,16 +312,18 @@ class CanvasGlobeChart implements GlobeChart {
       this.root.style.opacity = '1';
       return;
     }
-    this.fade = fadeIn(this.root, duration, delay, cubicOut);
-    if (this.fade) {
-      this.values.set('opacity', 1);
-      return;
-    }
     this.values.set('opacity', 0);
     this.appearTimer = setTimeout(() => {
       this.appearTimer = undefined;
       this.values.animate('opacity', 1, duration, cubicOut);
     }, delay);
+  }
+
+  appearApart(duration: number, delay: number): void {
+    this.stopFade();
+    if (!this.reducedMotion) this.fade = fadeIn(this.root, duration, delay, cubicOut);
+    if (this.fade) this.values.set('opacity', 1);
+    else this.appear(duration, delay);
   }
 
   private stopFade(): void {
