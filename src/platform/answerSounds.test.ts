@@ -31,6 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -52,6 +53,16 @@ describe('the answer sounds', () => {
     expect((navigator as unknown as { audioSession: { type: string } }).audioSession.type).toBe(
       'ambient',
     );
+  });
+
+  it('sets up the audio after the first tap, not in it, which opens a game', () => {
+    vi.useFakeTimers();
+    const page = new EventTarget();
+    createAnswerSoundPlayer(page);
+    page.dispatchEvent(new Event('pointerdown'));
+    expect(AudioContext).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(AudioContext).toHaveBeenCalledTimes(1);
   });
 
   it('logs a sound that fails to load and plays it once it loads', async () => {

@@ -21,19 +21,34 @@ export interface AnswerSoundPlayer {
  * session is "ambient", so a phone's silent switch silences them and music keeps playing.
  */
 export function createAnswerSoundPlayer(target: EventTarget = window): AnswerSoundPlayer {
+  let unlocked = false;
   let context: AudioContext | undefined;
+  let contextFailed = false;
   const buffers = new Map<AnswerSound, Promise<AudioBuffer>>();
 
-  function unlock(): void {
-    target.removeEventListener('pointerdown', unlock, true);
-    target.removeEventListener('keydown', unlock, true);
+  function audioContext(): AudioContext | undefined {
+    if (context || contextFailed) return context;
     try {
       const session = (navigator as AudioSessionNavigator).audioSession;
       if (session) session.type = 'ambient';
       context = new AudioContext();
     } catch (error) {
+      contextFailed = true;
       console.error('Failed to set up the answer sounds:', error);
     }
+    return context;
+  }
+
+  function unlock(): void {
+    target.removeEventListener('pointerdown', unlock, true);
+    target.removeEventListener('keydown', unlock, true);
+    unlocked = true;
+    // Set up once the page is idle, not in the tap: that takes a slow phone about 80 ms, which
+    // the tap's own answer (a game opening) should not wait for. A sound asked for sooner sets
+    // it up itself.
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => void audioContext(), { timeout: 2000 });
+    else setTimeout(() => void audioContext(), 500);
   }
   target.addEventListener('pointerdown', unlock, true);
   target.addEventListener('keydown', unlock, true);
@@ -56,7 +71,7 @@ export function createAnswerSoundPlayer(target: EventTarget = window): AnswerSou
 
   return {
     play(sound) {
-      const audio = context;
+      const audio = unlocked ? audioContext() : undefined;
       if (!audio) return;
       void (async () => {
         try {
