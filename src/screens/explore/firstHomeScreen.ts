@@ -29,7 +29,8 @@ const element = (className: string, ...children: HTMLElement[]) => {
 };
 
 /** The frame's own rules among the page's: the home screen's and the globe view's. */
-const frameRule = /explore|practice|earth-wrapper|todays-city|globe-view|first-home-screen/;
+const frameRule =
+  /explore|practice|earth-wrapper|todays-city|challenge-entry-placeholder|globe-view|first-home-screen/;
 
 /** The page's rules the frame's elements follow, for its shadow tree to follow the same ones. */
 function frameStyles(): CSSStyleSheet {
@@ -48,7 +49,7 @@ function frameStyles(): CSSStyleSheet {
 
 /**
  * Lays the home screen's frame over the page before the interface has started: the globe's
- * place, today's city's, the practice tiles' and the tab bar's, with the classes of the home
+ * place, today's city's, today's challenge's, the practice tiles' and the tab bar's, with the classes of the home
  * screen itself, so that their sizes come from the same rules and nothing moves when the real
  * screen takes over. The tiles show their colours only; `showFirstTilePictures` adds their
  * pictures once the globe is drawn, so they do not compete with its shapes for the network.
@@ -90,6 +91,7 @@ export function showFirstHomeScreen(onTileTap: () => void): HTMLElement {
         'explore-layout',
         element('earth-wrapper', element('globe-view touch scrolls-page', chart)),
         element('todays-city-placeholder'),
+        element('challenge-entry-placeholder'),
         element('practice-buttons-container', ...tiles),
       ),
     ),
