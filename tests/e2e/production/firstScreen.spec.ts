@@ -73,28 +73,61 @@ for (const viewport of [
   });
 }
 
+/** Holds the interface's code back until the returned function is called: the frame stays. */
+async function holdInterface(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
 test.describe('the home screen before the interface', () => {
-  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  // Each page loads from the network, never from a service worker, so that the hold holds.
+  test.use({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+
+  /** Where the home screen shows the "country" tile's picture, from a load of its own. */
+  async function countryTilePicture(page: Page) {
+    await answerOutsideRequests(page);
+    await page.goto('/home');
+    const picture = page.locator('.practice-button[data-mode="country"] img');
+    await expect(picture).toBeVisible();
+    return { picture, box: (await picture.boundingBox())! };
+  }
+
+  test("shows the tiles' pictures where the home screen then shows them", async ({ page }) => {
+    const { picture, box: clip } = await countryTilePicture(page);
+    const release = await holdInterface(page);
+    await page.reload();
+    await expect(page.locator('first-home-screen')).toHaveCount(1);
+    // The frame's pictures come once its globe is drawn.
+    await expect
+      .poll(async () => (await page.screenshot({ clip })).equals(await page.screenshot({ clip })))
+      .toBe(true);
+    const onFrame = await page.screenshot({ clip });
+    release();
+    await expect(page.locator('first-home-screen')).toHaveCount(0);
+    await expect(picture).toBeVisible();
+    expect((await page.screenshot({ clip })).equals(onFrame), 'the same picture in one place').toBe(
+      true,
+    );
+  });
 
   test('starts the game of a tile tapped on the first frame once the interface is up', async ({
     page,
   }) => {
-    await answerOutsideRequests(page);
-    await page.addInitScript(watchFirstGlobe);
-    // The interface's code is held back until the tap has been made on the frame.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.fallback();
-    });
-    await page.goto('/home');
-    await firstGlobeOf(page);
-    const tile = await page.evaluate(() => {
-      const box = window.firstGlobeCanvas!.getBoundingClientRect();
-      return { x: box.width / 4, y: box.bottom + 112 + 12 + 60 };
-    });
-    await page.touchscreen.tap(tile.x, tile.y);
+    const { box } = await countryTilePicture(page);
+    const release = await holdInterface(page);
+    await page.reload();
+    await expect(page.locator('first-home-screen')).toHaveCount(1);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     release();
     await expect(page.locator('.quiz-wrapper[data-mode="country"]')).toBeVisible();
   });
