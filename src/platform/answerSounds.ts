@@ -20,6 +20,9 @@ export interface AnswerSoundPlayer {
  * tap or key (browsers refuse sound before it, and no page should make one unasked); the
  * session is "ambient", so a phone's silent switch silences them and music keeps playing.
  */
+/** How long after the first tap the audio is set up. */
+const audioSetUpDelay = 1000;
+
 export function createAnswerSoundPlayer(target: EventTarget = window): AnswerSoundPlayer {
   let unlocked = false;
   let context: AudioContext | undefined;
@@ -43,12 +46,10 @@ export function createAnswerSoundPlayer(target: EventTarget = window): AnswerSou
     target.removeEventListener('pointerdown', unlock, true);
     target.removeEventListener('keydown', unlock, true);
     unlocked = true;
-    // Set up once the page is idle, not in the tap: that takes a slow phone about 80 ms, which
-    // the tap's own answer (a game opening) should not wait for. A sound asked for sooner sets
-    // it up itself.
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => void audioContext(), { timeout: 2000 });
-    else setTimeout(() => void audioContext(), 500);
+    // Set up a moment after the tap, not in it: that takes a slow phone about 80 ms, which the
+    // tap's own work (a game opening, its first question) should not wait for, and an answer
+    // comes no sooner. A sound asked for sooner sets it up itself.
+    setTimeout(() => void audioContext(), audioSetUpDelay);
   }
   target.addEventListener('pointerdown', unlock, true);
   target.addEventListener('keydown', unlock, true);
