@@ -12,7 +12,8 @@
 //   an empty store (scripts/bench/review.ts).
 // `--app-dir <folder>` measures a build made before instead of building the app (to compare with
 // an older version); `--runs <n>` sets the number of runs (7 by default, 3 with `--quick`);
-// `--skip-review` leaves out the figures with stored answers.
+// `--skip-review` leaves out the figures with stored answers; `--compare <folder>` measures a
+// build made before in the same runs, interleaved, and prints its figures beside.
 // Figures only: nothing here passes or fails.
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -40,6 +41,8 @@ const argument = (name: string) => {
   return at === -1 ? undefined : process.argv[at + 1];
 };
 const givenAppDir = argument('--app-dir');
+const comparedDir = argument('--compare');
+const compareDir = comparedDir ? resolve(comparedDir) : undefined;
 const appDir = givenAppDir ? resolve(givenAppDir) : join(repo, 'bench-results/app-build');
 const harnessDir = join(repo, 'bench-results/app-harness-build');
 const runs = Number(argument('--runs') ?? (process.argv.includes('--quick') ? 3 : 7));
@@ -147,16 +150,18 @@ async function tileCentre(page: Page) {
 const tapInterval = 100;
 
 /** Where the tile of `benchMode` is once the home screen is up, learnt once from a page of its own. */
-let tilePoint: { x: number; y: number } | undefined;
+const tilePoints = new Map<string, { x: number; y: number }>();
 
 /**
  * Taps where the tile comes, over and over from navigation on, as an impatient player does who
  * taps as soon as the tile shows; when the game opened, after navigation.
  */
 async function tapThatStartsGame(browser: Browser, url: string) {
+  let tilePoint = tilePoints.get(url);
   if (!tilePoint) {
     const { page, close } = await openPage(browser, url, 1, localNetwork);
     tilePoint = await tileCentre(page);
+    tilePoints.set(url, tilePoint);
     await close();
   }
   const { page, close } = await openPage(browser, url, 4, localNetwork, 'commit');
@@ -208,6 +213,7 @@ const figures = (values: number[]) =>
 
 await buildPages();
 const appServer = await serveFolder(appDir, { gzip: true });
+const compareServer = compareDir ? await serveFolder(compareDir, { gzip: true }) : undefined;
 const harnessServer = await serveFolder(harnessDir, { gzip: true });
 const appUrl = `${appServer.url}/home`;
 const harnessUrl = `${harnessServer.url}/tests/harness/globe.html`;
@@ -217,59 +223,101 @@ const settings = [
   { network: localNetwork, throttle: 1 },
   { network: localNetwork, throttle: 4 },
 ];
+
+interface Measured {
+  name: string;
+  dir: string;
+  url: string;
+  globes: number[][];
+  longFrames: number[];
+  tapStarts: number[];
+  firstQuestions: number[];
+  laterQuestions: number[];
+  before?: string[];
+}
+const measured = (name: string, dir: string, url: string): Measured => ({
+  name,
+  dir,
+  url,
+  globes: settings.map(() => []),
+  longFrames: [],
+  tapStarts: [],
+  firstQuestions: [],
+  laterQuestions: [],
+});
+const builds = [measured(givenAppDir ?? 'built now', appDir, appUrl)];
+if (compareServer) builds.push(measured(compareDir!, compareDir!, `${compareServer.url}/home`));
+const label = (build: Measured) => (builds.length > 1 ? `${build.name}: ` : '');
+
 try {
   console.log('App benchmark (Pixel 7 emulation, 390×844 CSS px), production build, gzip served');
-  console.log(`App build: ${givenAppDir ?? 'built now'}; ${runs} interleaved runs`);
+  console.log(
+    `App build: ${builds.map((build) => build.name).join(', against ')}; ${runs} interleaved runs`,
+  );
   console.log(`Load average at the start: ${load()}`);
-  const globes = settings.map(() => ({ app: [] as number[], harness: [] as number[] }));
-  const longFrames: number[] = [];
-  const tapStarts: number[] = [];
-  const firstQuestions: number[] = [];
-  const laterQuestions: number[] = [];
-  let before: string[] | undefined;
+  const harness = settings.map(() => [] as number[]);
   // Each run measures everything once, so that a busy moment of the machine hits all alike.
   for (let run = 0; run < runs; run++) {
     process.stderr.write(`run ${run + 1} of ${runs}…\n`);
     for (const [index, { network, throttle }] of settings.entries()) {
       process.stderr.write(`  first globe, ${network.name}, ${throttle}×\n`);
-      const app = await firstGlobe(browser, appUrl, throttle, network);
-      globes[index]!.app.push(app.at);
-      if (network === localNetwork && throttle === 4) {
-        before ??= app.loaded;
-        longFrames.push(app.longFrames);
+      for (const build of builds) {
+        const app = await firstGlobe(browser, build.url, throttle, network);
+        build.globes[index]!.push(app.at);
+        if (network === localNetwork && throttle === 4) {
+          build.before ??= app.loaded;
+          build.longFrames.push(app.longFrames);
+        }
       }
-      globes[index]!.harness.push((await firstGlobe(browser, harnessUrl, throttle, network)).at);
+      harness[index]!.push((await firstGlobe(browser, harnessUrl, throttle, network)).at);
     }
     process.stderr.write('  tile taps\n');
-    tapStarts.push(await tapThatStartsGame(browser, appUrl));
-    const questions = await tapToQuestion(browser, appUrl);
-    firstQuestions.push(questions.first);
-    laterQuestions.push(questions.later);
+    for (const build of builds) {
+      build.tapStarts.push(await tapThatStartsGame(browser, build.url));
+      const questions = await tapToQuestion(browser, build.url);
+      build.firstQuestions.push(questions.first);
+      build.laterQuestions.push(questions.later);
+    }
   }
   for (const [index, { network, throttle }] of settings.entries()) {
-    const { app, harness } = globes[index]!;
     console.log(`\nFirst complete globe after navigation, ${network.name}, CPU ${throttle}×:`);
-    console.log(`  app "/home"        ${figures(app)}`);
-    console.log(`  globe test page    ${figures(harness)}`);
-    console.log(`  ratio app / test page: ${(median(app) / median(harness)).toFixed(2)}`);
+    for (const build of builds)
+      console.log(`  ${label(build)}app "/home"        ${figures(build.globes[index]!)}`);
+    console.log(`  globe test page    ${figures(harness[index]!)}`);
+    for (const build of builds)
+      console.log(
+        `  ${label(build)}ratio app / test page: ${(median(build.globes[index]!) / median(harness[index]!)).toFixed(2)}`,
+      );
   }
-  console.log(`\nFrames over 50 ms during the first globe's fade (local, 4×):`);
-  console.log(`  median ${median(longFrames)} (runs ${longFrames.join(', ')})`);
+  console.log(
+    `\nFrames over 50 ms on the page's thread during the first globe's fade (local, 4×):`,
+  );
+  for (const build of builds)
+    console.log(
+      `  ${label(build)}median ${median(build.longFrames)} (runs ${build.longFrames.join(', ')})`,
+    );
   console.log(`\nA tile tap starts its game (navigation to the game opened by a finger tapping`);
   console.log(`where the tile comes from navigation on, local, 4×):`);
-  console.log(`  ${figures(tapStarts)}`);
+  for (const build of builds) console.log(`  ${label(build)}${figures(build.tapStarts)}`);
   console.log(`\nTile tap to its first question (local, 4×):`);
-  console.log(`  first game of a launch  ${figures(firstQuestions)}`);
-  console.log(`  a later game            ${figures(laterQuestions)}`);
-  const sizes = await gzipSizes(appDir, before ?? []);
-  console.log('\nJS and JSON loaded before the first home globe (gzip -9, local, 4×):');
-  for (const [path, bytes] of sizes) console.log(`  ${path.padEnd(44)} ${kib(bytes)}`);
-  console.log(`  total ${kib(sizes.reduce((sum, [, bytes]) => sum + bytes, 0))}`);
+  for (const build of builds) {
+    console.log(`  ${label(build)}first game of a launch  ${figures(build.firstQuestions)}`);
+    console.log(`  ${label(build)}a later game            ${figures(build.laterQuestions)}`);
+  }
+  for (const build of builds) {
+    const sizes = await gzipSizes(build.dir, build.before ?? []);
+    console.log(
+      `\n${label(build)}JS and JSON loaded before the first home globe (gzip -9, local, 4×):`,
+    );
+    for (const [path, bytes] of sizes) console.log(`  ${path.padEnd(44)} ${kib(bytes)}`);
+    console.log(`  total ${kib(sizes.reduce((sum, [, bytes]) => sum + bytes, 0))}`);
+  }
   if (!process.argv.includes('--skip-review'))
     await printReviewFigures(browser, appUrl, appDir, runs);
   console.log(`\nLoad average at the end: ${load()}`);
 } finally {
   await browser.close();
   appServer.close();
+  compareServer?.close();
   harnessServer.close();
 }

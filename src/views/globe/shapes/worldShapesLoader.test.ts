@@ -63,6 +63,19 @@ afterEach(() => {
 });
 
 describe('the world shapes loader', () => {
+  it("takes the answer of the worker the page's first script started, however early it came", async () => {
+    stubWorker('shapes');
+    const { requestWorldShapes } = await loader();
+    const { startWorldShapesWorker } = await import('./worldShapesWorkerStart');
+    startWorldShapesWorker();
+    // The worker answers before anyone asks for the shapes.
+    await settle();
+    const shapes = requestWorldShapes();
+    await settle();
+    expect((await shapes)?.outlines.length).toBe(shapeSetOf(worldShapes).outlines.length);
+    expect(fetchFile).toHaveBeenCalledTimes(1);
+  });
+
   it('takes the shapes from its worker and tells the listeners once', async () => {
     stubWorker('shapes');
     const { loadedWorldShapes, requestWorldShapes, subscribeWorldShapes } = await loader();
