@@ -44,23 +44,23 @@ function prefetchOtherScreens(): void {
   else setTimeout(fetchBoth, 1000);
 }
 
-const failedScreen = (message: ReactNode) => (
-  <IonPage>
-    <IonContent>{message}</IonContent>
-  </IonPage>
-);
+const failedScreen = (message: ReactNode) => <IonContent>{message}</IonContent>;
 
 /**
- * A lazily loaded screen. Nothing stands in for it while it arrives: a stand-in page would take
- * the tab's page transition, and the real page, coming after it, would stay invisible. A screen
- * whose code failed to arrive says so in its place, and the tabs keep working.
+ * A lazily loaded screen, in a page that is there from the first frame: the router takes that
+ * page into its transition at once, while the screen's code is still on its way. A page of the
+ * screen's own would register with the router only once that code had arrived, and arriving
+ * after its tab had been left (a quick tap on another tab), it would be shown over the screen
+ * tapped. A screen whose code failed to arrive says so in its place, and the tabs keep working.
  */
-const later = (what: string, { Component, retry }: RetryableLazy<object>) => (
-  <PartBoundary what={what} onRetry={retry} frame={failedScreen}>
-    <Suspense fallback={null}>
-      <Component />
-    </Suspense>
-  </PartBoundary>
+const later = (what: string, { Component, retry }: RetryableLazy<object>, className?: string) => (
+  <IonPage className={className}>
+    <PartBoundary what={what} onRetry={retry} frame={failedScreen}>
+      <Suspense fallback={null}>
+        <Component />
+      </Suspense>
+    </PartBoundary>
+  </IonPage>
 );
 
 /** The root of the interface: three tabs behind a bottom tab bar, locked to portrait. */
@@ -91,7 +91,7 @@ export default function AppShell() {
             <Route
               path="/slideshow"
               caseSensitive
-              element={later(t('shell.slideshow'), slideshowScreen)}
+              element={later(t('shell.slideshow'), slideshowScreen, 'slideshow')}
             />
             <Route
               path="/settings"
