@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useMatch, useNavigate } from 'react-router-dom';
-import { geoData } from '../../data/geoData';
+import { cityRows } from '../../data/cityRows';
 import { photoCreditUrl } from '../../data/photos';
 import { onAppStateChange } from '../../platform/appState';
 import { allowSleep, keepAwake } from '../../platform/keepAwake';
@@ -27,7 +27,7 @@ function onWindowFocus(listener: () => void): () => void {
 
 function createAppSlideshow(): Slideshow {
   return createSlideshow({
-    sources: slideSources(geoData.cities),
+    sources: slideSources(cityRows),
     random: Math.random,
     now: Date.now,
     readSlideInterval: () => readSlideshowTimeout(),
