@@ -33,15 +33,24 @@ const loadSlideshow = () => import('../slideshow/SlideshowScreen');
 const settingsScreen = retryableLazy(loadSettings);
 const slideshowScreen = retryableLazy(loadSlideshow);
 
-/** Fetches the screens behind the other tabs while the home screen is idle. */
+/**
+ * Fetches the screens behind the other tabs while the home screen is idle. Opened directly, one
+ * of those screens comes first: the others wait until its code is in, so as not to hold it up.
+ */
 function prefetchOtherScreens(): void {
   const fetchBoth = () => {
     for (const load of [loadSettings, loadSlideshow]) {
       load().catch((error: unknown) => console.error('Failed to load a screen:', error));
     }
   };
-  if ('requestIdleCallback' in window) requestIdleCallback(fetchBoth, { timeout: 3000 });
-  else setTimeout(fetchBoth, 1000);
+  const whenIdle = () => {
+    if ('requestIdleCallback' in window) requestIdleCallback(fetchBoth, { timeout: 3000 });
+    else setTimeout(fetchBoth, 1000);
+  };
+  const openedFirst = { '/settings': loadSettings, '/slideshow': loadSlideshow }[location.pathname];
+  // A failure is the opened screen's own to show; the others are fetched all the same.
+  if (openedFirst) openedFirst().then(whenIdle, whenIdle);
+  else whenIdle();
 }
 
 const failedScreen = (message: ReactNode) => <IonContent>{message}</IonContent>;
