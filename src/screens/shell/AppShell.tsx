@@ -11,14 +11,15 @@ import {
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { earthOutline, imagesOutline, settingsOutline } from 'ionicons/icons';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { t } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
 import { lockPortrait } from '../../platform/orientation';
 import ExploreScreen from '../explore/ExploreScreen';
 import PartBoundary from './PartBoundary';
-import { retryableLazy, type RetryableLazy } from './retryableLazy';
+import { awaitedScreen } from './awaitedScreen';
+import type { RetryableLazy } from './retryableLazy';
 import SavingNotice from './SavingNotice';
 import { tabBarVisibilityEvent, type TabBarVisibilityDetail } from './tabBar';
 import UpdateToast from './UpdateToast';
@@ -30,8 +31,8 @@ import './focusRing.css';
 // are fetched once the home screen is up, so a tap on their tab finds them there.
 const loadSettings = () => import('../settings/SettingsScreen');
 const loadSlideshow = () => import('../slideshow/SlideshowScreen');
-const settingsScreen = retryableLazy(loadSettings);
-const slideshowScreen = retryableLazy(loadSlideshow);
+const settingsScreen = awaitedScreen(loadSettings);
+const slideshowScreen = awaitedScreen(loadSlideshow);
 
 /**
  * Fetches the screens behind the other tabs while the home screen is idle. Opened directly, one
@@ -65,9 +66,7 @@ const failedScreen = (message: ReactNode) => <IonContent>{message}</IonContent>;
 const later = (what: string, { Component, retry }: RetryableLazy<object>, className?: string) => (
   <IonPage className={className}>
     <PartBoundary what={what} onRetry={retry} frame={failedScreen}>
-      <Suspense fallback={null}>
-        <Component />
-      </Suspense>
+      <Component />
     </PartBoundary>
   </IonPage>
 );
