@@ -3,6 +3,7 @@ import { countryName, t } from '../i18n/language';
 import type { DailyCity } from '../store/records';
 import { todayKey } from '../store/todayKey';
 import { withDefaults, type DailyCityDependencies } from './dependencies';
+import { askThenSchedule } from './notificationPermission';
 import { notificationTime } from './notificationTime';
 
 /** Only this many days ahead get a notification. */
@@ -63,21 +64,11 @@ async function replaceNotifications(
 }
 
 /**
- * Asks the user for permission (on the web only a tap may) and, once granted, schedules the
- * notifications of the stored days from today on. Yields the answer; never rejects.
+ * Schedules the notifications of the stored days from today on, as once permission has been
+ * granted. Never rejects; a failure is logged.
  */
-export async function turnOnDailyNotifications(
-  deps: Partial<DailyCityDependencies> = {},
-): Promise<DisplayPermission> {
+export async function scheduleComingDays(deps: Partial<DailyCityDependencies> = {}): Promise<void> {
   const resolved = withDefaults(deps);
-  let permission: DisplayPermission;
-  try {
-    permission = await resolved.notifications.askPermission();
-  } catch (error) {
-    console.error('Failed to ask for notification permission:', error);
-    return 'prompt';
-  }
-  if (permission !== 'granted') return permission;
   try {
     const today = todayKey(resolved.now);
     const coming = (await resolved.store.getDailyCities()).filter((entry) => entry.on >= today);
@@ -86,5 +77,15 @@ export async function turnOnDailyNotifications(
   } catch (error) {
     console.error('Failed to schedule notifications:', error);
   }
-  return permission;
+}
+
+/**
+ * Asks the user for permission (on the web only a tap may) and, once granted, schedules the
+ * notifications of the stored days from today on. Yields the answer; never rejects.
+ */
+export function turnOnDailyNotifications(
+  deps: Partial<DailyCityDependencies> = {},
+): Promise<DisplayPermission> {
+  const resolved = withDefaults(deps);
+  return askThenSchedule(resolved.notifications, () => scheduleComingDays(resolved));
 }

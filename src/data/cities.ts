@@ -1,5 +1,5 @@
 import { geoData } from './geoData';
-import type { City, Photo } from './types';
+import type { City } from './types';
 
 /** The first row, in table order, with exactly this city and country name. */
 export function cityByNameAndCountry(
@@ -10,7 +10,4 @@ export function cityByNameAndCountry(
   return cities.find((row) => row.city === city && row.country === country);
 }
 
-/** A square photo is not landscape. */
-export function isLandscape(photo: Photo): boolean {
-  return photo.width > photo.height;
-}
+export { isLandscape } from './cityRows';

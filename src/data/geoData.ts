@@ -1,9 +1,9 @@
-import citiesTable from './cities.json';
+import { cityRows } from './cityRows';
 import countriesTable from './countries.json';
-import type { City, Country, GeoData } from './types';
+import type { Country, GeoData } from './types';
 
 /** The shipped reference data, loaded once at start and only read afterwards. */
 export const geoData: GeoData = {
   countries: Object.freeze(countriesTable satisfies readonly Country[]),
-  cities: Object.freeze(citiesTable satisfies readonly City[]),
+  cities: cityRows,
 };

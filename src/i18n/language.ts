@@ -114,8 +114,15 @@ function formatOf(key: MessageKey): IntlMessageFormat {
   return format;
 }
 
+/** A text without placeholders, tags, plural signs or quoting: most labels. */
+const plainText = /^[^{}<>#']*$/;
+
 /** The text `key` in the current language, its placeholders filled from `values`. */
 export function t(key: MessageKey, values?: Values): string {
+  const message = state.messages[key];
+  // A formatter costs a parse and a look-up of the locale per key, which a screen full of
+  // labels adds up on a slow phone; a plain text reads as it is written.
+  if (plainText.test(message)) return message;
   return String(formatOf(key).format(values));
 }
 

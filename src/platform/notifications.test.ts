@@ -5,6 +5,7 @@ import {
   createWebNotificationService,
   localNotifications,
   webNotificationStatus,
+  webNotificationStatusNow,
   type BrowserNotifications,
   type LocalNotification,
 } from './notifications';
@@ -97,6 +98,7 @@ describe('notifications on the web', () => {
       const { browser, requestPermission, shown } = fakeBrowser(present);
       expect(await createWebNotificationService(browser).requestPermission()).toBe(answer);
       expect(await webNotificationStatus(browser)).toBe(answer);
+      expect(webNotificationStatusNow(browser)).toEqual({ status: answer, settled: true });
       expect(requestPermission).not.toHaveBeenCalled();
       // Trying whether the page may show one shows it once permission is granted.
       if (present === 'granted') expect(shown).toEqual([]);
@@ -120,6 +122,7 @@ describe('notifications on the web', () => {
       expect(await service.askPermission()).toBe('denied');
       expect(await webNotificationStatus(browser, noWorker)).toBe('unsupported');
     }
+    expect(webNotificationStatusNow(undefined)).toEqual({ status: 'unsupported', settled: true });
     expect(android.requestPermission).not.toHaveBeenCalled();
   });
 
@@ -132,6 +135,12 @@ describe('notifications on the web', () => {
       const service = createWebNotificationService(android, worker);
       expect(await webNotificationStatus(android, worker)).toBe(
         present === 'granted' ? 'granted' : 'prompt',
+      );
+      // Until granted, the page cannot tell by itself: the worker is still to be looked up.
+      expect(webNotificationStatusNow(android)).toEqual(
+        present === 'granted'
+          ? { status: 'granted', settled: true }
+          : { status: 'prompt', settled: false },
       );
       expect(await service.askPermission()).toBe(present === 'granted' ? 'granted' : 'prompt');
 
@@ -256,6 +265,7 @@ describe('notifications on a device', () => {
       ],
     });
     expect(await webNotificationStatus()).toBeUndefined();
+    expect(webNotificationStatusNow()).toEqual({ status: undefined, settled: true });
   });
 
   it('logs when Android could only schedule inexactly', async () => {

@@ -230,6 +230,29 @@ export const localNotifications: LocalNotificationService = {
 /** What Settings tells about the web's notifications: the permission, or that none can show. */
 export type WebNotificationStatus = DisplayPermission | 'unsupported';
 
+/** `webNotificationStatus` as far as it is known without waiting. */
+export interface WebNotificationStatusNow {
+  status: WebNotificationStatus | undefined;
+  /**
+   * False where the page may show notifications only through a service worker, which is still to
+   * be looked up: `status` is then the page's permission, which turns "unsupported" without one.
+   */
+  settled: boolean;
+}
+
+/**
+ * `webNotificationStatus` without waiting, so that Settings can lay its row out in the first
+ * frame: only a browser that shows notifications through its service worker alone (Android's)
+ * leaves it unsettled.
+ */
+export function webNotificationStatusNow(
+  browser: BrowserNotifications | undefined = globalThis.Notification,
+): WebNotificationStatusNow {
+  if (isNativeApp()) return { status: undefined, settled: true };
+  if (!browser) return { status: 'unsupported', settled: true };
+  return { status: fromBrowser(browser.permission), settled: canShowFromPage(browser) };
+}
+
 /**
  * On the web, the page's present permission, which only a tap may ask to change, or
  * "unsupported" where neither the page nor its service worker can show a notification; nothing

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar, IonSpinner } from '@ionic/react';
 import {
   Suspense,
   useCallback,
@@ -120,7 +120,8 @@ export default function ExploreScreen() {
   );
 
   return (
-    <IonPage className="explore-screen">
+    // In the page the shell gives it ("explore-screen").
+    <>
       {isIos && playing && (
         <IonHeader className="explore-header-ios-playing">
           <IonToolbar>
@@ -218,6 +219,6 @@ export default function ExploreScreen() {
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -22,6 +22,9 @@ export default function ProgressList() {
   const [asking, setAsking] = useState(false);
   const close = useCallback(() => setOpen(false), []);
   const { failing } = useSyncExternalStore(savingHealth.subscribe, savingHealth.getState);
+  // The browser answers later: meanwhile the list is laid out as for the common answer (a site
+  // not kept), the row disabled and the note unseen, so that nothing below moves when it comes.
+  const checking = durability === undefined;
 
   useEffect(() => {
     let current = true;
@@ -51,8 +54,13 @@ export default function ProgressList() {
           <IonIcon slot="start" icon={statsChartOutline} color="primary" aria-hidden="true" />
           <IonLabel>{t('progress.title')}</IonLabel>
         </IonItem>
-        {(durability === 'refused' || durability === 'declined') && (
-          <IonItem button detail={false} disabled={asking} onClick={() => void keepSafe()}>
+        {(checking || durability === 'refused' || durability === 'declined') && (
+          <IonItem
+            button
+            detail={false}
+            disabled={asking || checking}
+            onClick={() => void keepSafe()}
+          >
             <IonIcon
               slot="start"
               icon={shieldCheckmarkOutline}
@@ -64,8 +72,8 @@ export default function ProgressList() {
         )}
         <IonItem lines="none" className="progress-durability">
           <IonLabel className="ion-text-wrap" color="medium">
-            <p>
-              {failing ? t('shell.answersNotKept') : durability && t(durabilityNotes[durability])}
+            <p className={checking && !failing ? 'progress-durability-pending' : undefined}>
+              {failing ? t('shell.answersNotKept') : t(durabilityNotes[durability ?? 'refused'])}
             </p>
           </IonLabel>
         </IonItem>

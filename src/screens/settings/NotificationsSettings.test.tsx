@@ -6,8 +6,13 @@ import NotificationsSettings from './NotificationsSettings';
 
 const device = vi.hoisted(() => ({ native: false }));
 vi.mock('../../platform/device', () => ({ isNativeApp: () => device.native }));
-const turnOn = vi.hoisted(() => vi.fn<() => Promise<DisplayPermission>>());
-vi.mock('../../daily/dailyNotifications', () => ({ turnOnDailyNotifications: turnOn }));
+const ask = vi.hoisted(() => vi.fn<() => Promise<DisplayPermission>>());
+vi.mock('../../platform/notifications', async (original) => ({
+  ...(await original<typeof import('../../platform/notifications')>()),
+  localNotifications: { askPermission: ask },
+}));
+const scheduleComingDays = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('../../daily/dailyNotifications', () => ({ scheduleComingDays }));
 
 function browserWith(permission: NotificationPermission) {
   class PageNotification {
@@ -35,7 +40,8 @@ function serviceWorkerOnlyBrowser(registered: boolean) {
 
 afterEach(() => {
   cleanup();
-  turnOn.mockReset();
+  ask.mockReset();
+  scheduleComingDays.mockClear();
   vi.unstubAllGlobals();
   device.native = false;
 });
@@ -74,7 +80,8 @@ describe('NotificationsSettings', () => {
     const settings = await renderSettings();
     expect(settings.text()).toContain('cannot show notifications');
     await settings.tapRow();
-    expect(turnOn).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
+    expect(scheduleComingDays).not.toHaveBeenCalled();
   });
 
   it('offers the row where the service worker can show them', async () => {
@@ -86,19 +93,53 @@ describe('NotificationsSettings', () => {
 
   it('turns notifications on with a tap and goes away once they are granted', async () => {
     browserWith('default');
-    turnOn.mockResolvedValue('granted');
+    ask.mockResolvedValue('granted');
     const settings = await renderSettings();
     expect(settings.text()).toBe("NotificationsToday's City at 09:00");
 
     await settings.tapRow();
-    expect(turnOn).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(scheduleComingDays).toHaveBeenCalledTimes(1);
     expect(settings.text()).toBe('');
+  });
+
+  it.each([
+    ['asks for permission', 'default', "NotificationsToday's City at 09:00"],
+    ['is left out once permission is granted', 'granted', ''],
+  ] as const)(
+    'in its first frame, before anything has resolved, %s, so nothing below it moves',
+    (_, permission, text) => {
+      browserWith(permission);
+      const { container } = render(<NotificationsSettings />);
+      expect(container.textContent).toBe(text);
+    },
+  );
+
+  it('takes its place at once where the service worker is still to be found, usable once it is', async () => {
+    serviceWorkerOnlyBrowser(true);
+    const { container } = render(<NotificationsSettings />);
+    expect(container.textContent).toBe("NotificationsToday's City at 09:00");
+    expect(container.querySelector('ion-item')?.disabled).toBe(true);
+    await act(async () => {});
+    expect(container.querySelector('ion-item')?.disabled).toBe(false);
+  });
+
+  it("asks within the tap, before the schedule's code has loaded", async () => {
+    browserWith('default');
+    ask.mockResolvedValue('granted');
+    const settings = await renderSettings();
+    act(() => void fireEvent.click(settings.row()!));
+    // Some browsers let only a tap ask, and only for a few seconds after it.
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(scheduleComingDays).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(scheduleComingDays).toHaveBeenCalledTimes(1);
   });
 
   it('is disabled while the browser asks, and usable again after a refusal', async () => {
     browserWith('default');
     let answer: (permission: DisplayPermission) => void = () => {};
-    turnOn.mockReturnValue(new Promise((done) => (answer = done)));
+    ask.mockReturnValue(new Promise((done) => (answer = done)));
     const settings = await renderSettings();
 
     await settings.tapRow();
@@ -109,11 +150,12 @@ describe('NotificationsSettings', () => {
 
   it('stays, saying why, while the browser blocks notifications', async () => {
     browserWith('default');
-    turnOn.mockResolvedValue('denied');
+    ask.mockResolvedValue('denied');
     const settings = await renderSettings();
 
     await settings.tapRow();
     expect(settings.text()).toContain("Today's City at 09:00");
     expect(settings.text()).toContain('blocked for this site');
+    expect(scheduleComingDays).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,31 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { turnOnDailyNotifications } from '../../daily/dailyNotifications';
+import { askThenSchedule } from '../../daily/notificationPermission';
 import { t } from '../../i18n/language';
 import type { MessageKey } from '../../i18n/messages/en';
 import { useLanguage } from '../../i18n/useLanguage';
-import { webNotificationStatus, type WebNotificationStatus } from '../../platform/notifications';
+import {
+  localNotifications,
+  webNotificationStatus,
+  webNotificationStatusNow,
+  type WebNotificationStatus,
+} from '../../platform/notifications';
 
 const notes: Partial<Record<WebNotificationStatus, MessageKey>> = {
   denied: 'settings.notificationsDenied',
   unsupported: 'settings.notificationsUnsupported',
 };
+
+/**
+ * The schedule needs the city tables and the store: its code loads once permission is granted,
+ * so that Settings shows without waiting for them.
+ */
+const scheduleComingDays = () =>
+  import('../../daily/dailyNotifications').then(
+    (schedule) => schedule.scheduleComingDays(),
+    (error: unknown) => console.error('Failed to load the notification schedule:', error),
+  );
 
 /**
  * The "Notifications" list of Settings. Only on the web, and only until permission is granted:
@@ -19,24 +34,31 @@ const notes: Partial<Record<WebNotificationStatus, MessageKey>> = {
  */
 export default function NotificationsSettings() {
   useLanguage();
-  const [status, setStatus] = useState<WebNotificationStatus>();
+  // Known at once but where the service worker is to be found (Android), so the row is laid out
+  // in the first frame and nothing below it moves; meanwhile it cannot be tapped.
+  const [initial] = useState(webNotificationStatusNow);
+  const [status, setStatus] = useState(initial.status);
+  const [checking, setChecking] = useState(!initial.settled);
   const [asking, setAsking] = useState(false);
 
   useEffect(() => {
+    if (!checking) return;
     let current = true;
     void webNotificationStatus().then((found) => {
-      if (current) setStatus(found);
+      if (!current) return;
+      setStatus(found);
+      setChecking(false);
     });
     return () => {
       current = false;
     };
-  }, []);
+  }, [checking]);
 
   if (status === undefined || status === 'granted') return null;
 
   async function turnOn() {
     setAsking(true);
-    setStatus(await turnOnDailyNotifications());
+    setStatus(await askThenSchedule(localNotifications, scheduleComingDays));
     setAsking(false);
   }
 
@@ -59,7 +81,7 @@ export default function NotificationsSettings() {
       {status === 'unsupported' ? (
         <IonItem>{label}</IonItem>
       ) : (
-        <IonItem button detail={false} disabled={asking} onClick={() => void turnOn()}>
+        <IonItem button detail={false} disabled={asking || checking} onClick={() => void turnOn()}>
           {label}
         </IonItem>
       )}

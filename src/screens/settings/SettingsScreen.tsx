@@ -7,7 +7,6 @@ import {
   IonList,
   IonListHeader,
   IonNote,
-  IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -39,7 +38,10 @@ function legalPageAddress(): string {
   return new URL(legalPageUrl, document.baseURI).href;
 }
 
-/** The slideshow's duration, support and legal links, the maker's other apps, and credits. */
+/**
+ * The slideshow's duration, support and legal links, the maker's other apps, and credits; shown
+ * in the page the shell gives it.
+ */
 export default function SettingsScreen() {
   useLanguage();
   const [durationChoice] = useState(() =>
@@ -52,7 +54,7 @@ export default function SettingsScreen() {
   useEffect(() => durationChoice.load(), [durationChoice]);
 
   return (
-    <IonPage>
+    <>
       <IonHeader mode="ios">
         <IonToolbar>
           <IonTitle>{t('settings.title')}</IonTitle>
@@ -102,6 +104,6 @@ export default function SettingsScreen() {
           <CreditsRow document={credits} open={openOutside} />
         </IonList>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -2,6 +2,7 @@ import {
   IonApp,
   IonIcon,
   IonLabel,
+  IonPage,
   IonRouterOutlet,
   IonTabBar,
   IonTabButton,
@@ -9,14 +10,15 @@ import {
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { earthOutline, imagesOutline, settingsOutline } from 'ionicons/icons';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { t } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
 import { lockPortrait } from '../../platform/orientation';
 import FailedScreen from './FailedScreen';
 import PartBoundary from './PartBoundary';
-import { retryableLazy, type RetryableLazy } from './retryableLazy';
+import { awaitedScreen } from './awaitedScreen';
+import type { RetryableLazy } from './retryableLazy';
 import SavingNotice from './SavingNotice';
 import { tabBarVisibilityEvent, type TabBarVisibilityDetail } from './tabBar';
 import UpdateToast from './UpdateToast';
@@ -28,9 +30,9 @@ import './focusRing.css';
 // Each screen comes in a chunk of its own, so that opening one waits for none of the others (the
 // home screen's globe included). The screen the page opened on is asked for at once; the others
 // are fetched once it shows, so a tap on their tab finds them there.
-const exploreScreen = retryableLazy(() => import('../explore/ExploreScreen'));
-const settingsScreen = retryableLazy(() => import('../settings/SettingsScreen'));
-const slideshowScreen = retryableLazy(() => import('../slideshow/SlideshowScreen'));
+const exploreScreen = awaitedScreen(() => import('../explore/ExploreScreen'));
+const settingsScreen = awaitedScreen(() => import('../settings/SettingsScreen'));
+const slideshowScreen = awaitedScreen(() => import('../slideshow/SlideshowScreen'));
 
 const logFailedScreen = (error: unknown) => console.error('Failed to load a screen:', error);
 
@@ -64,16 +66,18 @@ function prefetchOtherScreens(): () => void {
 const failedScreen = (message: ReactNode) => <FailedScreen message={message} />;
 
 /**
- * A lazily loaded screen. Nothing stands in for it while it arrives: a stand-in page would take
- * the tab's page transition, and the real page, coming after it, would stay invisible. A screen
- * whose code failed to arrive says so in its place, and the tabs keep working.
+ * A lazily loaded screen, in a page that is there from the first frame: the router takes that
+ * page into its transition at once, while the screen's code is still on its way. A page of the
+ * screen's own would register with the router only once that code had arrived, and arriving
+ * after its tab had been left (a quick tap on another tab), it would be shown over the screen
+ * tapped. A screen whose code failed to arrive says so in its place, and the tabs keep working.
  */
-const later = (what: string, { Component, retry }: RetryableLazy<object>) => (
-  <PartBoundary what={what} onRetry={retry} frame={failedScreen}>
-    <Suspense fallback={null}>
+const later = (what: string, { Component, retry }: RetryableLazy<object>, className?: string) => (
+  <IonPage className={className}>
+    <PartBoundary what={what} onRetry={retry} frame={failedScreen}>
       <Component />
-    </Suspense>
-  </PartBoundary>
+    </PartBoundary>
+  </IonPage>
 );
 
 /** The root of the interface: three tabs behind a bottom tab bar, locked to portrait. */
@@ -100,11 +104,15 @@ export default function AppShell() {
       <IonReactRouter>
         <IonTabs>
           <IonRouterOutlet>
-            <Route path="/home" caseSensitive element={later('The home screen', exploreScreen)} />
+            <Route
+              path="/home"
+              caseSensitive
+              element={later(t('tabs.explore'), exploreScreen, 'explore-screen')}
+            />
             <Route
               path="/slideshow"
               caseSensitive
-              element={later(t('shell.slideshow'), slideshowScreen)}
+              element={later(t('shell.slideshow'), slideshowScreen, 'slideshow')}
             />
             <Route
               path="/settings"

@@ -1,8 +1,8 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useMatch, useNavigate } from 'react-router-dom';
-import { geoData } from '../../data/geoData';
+import { cityRows } from '../../data/cityRows';
 import { photoCreditUrl } from '../../data/photos';
 import { onAppStateChange } from '../../platform/appState';
 import { allowSleep, keepAwake } from '../../platform/keepAwake';
@@ -27,7 +27,7 @@ function onWindowFocus(listener: () => void): () => void {
 
 function createAppSlideshow(): Slideshow {
   return createSlideshow({
-    sources: slideSources(geoData.cities),
+    sources: slideSources(cityRows),
     random: Math.random,
     now: Date.now,
     readSlideInterval: () => readSlideshowTimeout(),
@@ -100,7 +100,10 @@ function PhotoCredit({ slide }: { slide: ShownSlide }) {
   );
 }
 
-/** Full-screen city photos with a clock, changing at the chosen interval; keeps the screen on. */
+/**
+ * Full-screen city photos with a clock, changing at the chosen interval; keeps the screen on.
+ * Shown in the page the shell gives it.
+ */
 export default function SlideshowScreen() {
   useLanguage();
   const navigate = useNavigate();
@@ -126,7 +129,7 @@ export default function SlideshowScreen() {
     next && { slide: next, role: 'next' as const },
   ].filter((layer) => layer !== null);
   return (
-    <IonPage className="slideshow">
+    <>
       {/* The landmark a screen reader finds the photo's place and credit in. */}
       <main className="slideshow-main">
         {layers.map(({ slide, role }) => (
@@ -150,6 +153,6 @@ export default function SlideshowScreen() {
         </button>
         {current && <PhotoCredit slide={current} />}
       </main>
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { isLandscape } from '../../data/cities';
+import { isLandscape } from '../../data/cityRows';
 import { slideshowPhotoUrl } from '../../data/photos';
 import type { City, Photo } from '../../data/types';
 
