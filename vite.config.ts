@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { buildSummaryPlugin } from './scripts/build/buildSummaryPlugin.ts';
 import { earlyScriptPlugin } from './scripts/build/earlyScriptPlugin.ts';
+import { ioniconsPlugin } from './scripts/build/ioniconsPlugin.ts';
 import { creditsPlugin } from './scripts/credits/creditsPlugin.ts';
 import { lookAlikesPlugin } from './scripts/data/artwork/lookAlikesPlugin.ts';
 import { pexelsPhotoBase, unsplashImageBase } from './src/config.ts';
@@ -21,6 +22,7 @@ export default defineConfig({
   plugins: [
     react(),
     creditsPlugin(import.meta.dirname),
+    ioniconsPlugin(),
     lookAlikesPlugin(import.meta.dirname),
     earlyScriptPlugin('src/earlyStart.ts'),
     earlyScriptPlugin('src/startCheck.ts'),
@@ -77,6 +79,13 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    alias: {
+      // Ionic's elements carry their own build of `ion-icon`, on Ionic's runtime; the React
+      // wrapper would add ionicons' build of the same element with a second Stencil runtime.
+      'ionicons/components/ion-icon.js': '@ionic/core/components/ion-icon.js',
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -1,5 +1,5 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import { flagOutline } from 'ionicons/icons';
+import flagOutline from 'ionicons/icons/flagOutline';
 import { flagImageFor } from '../../data/images';
 import { countryName, t } from '../../i18n/language';
 import { rich } from '../../i18n/rich';

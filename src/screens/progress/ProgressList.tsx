@@ -1,5 +1,6 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import { shieldCheckmarkOutline, statsChartOutline } from 'ionicons/icons';
+import shieldCheckmarkOutline from 'ionicons/icons/shieldCheckmarkOutline';
+import statsChartOutline from 'ionicons/icons/statsChartOutline';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { isStoragePersistent, requestPersistentStorage } from '../../platform/persistentStorage';
 import { savingHealth } from '../../store/savingHealth';

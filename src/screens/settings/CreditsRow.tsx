@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
-import { ribbonOutline } from 'ionicons/icons';
+import ribbonOutline from 'ionicons/icons/ribbonOutline';
 import { useCallback, useEffect, useState } from 'react';
 import type { CreditsDocument } from '../../data/creditsDocument';
 import { onBackGesture } from '../../platform/backGesture';

@@ -1,7 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
-import { timerOutline } from 'ionicons/icons';
+import timerOutline from 'ionicons/icons/timerOutline';
 import { t } from '../../i18n/language';
 import { slideshowDurationOptions, type SlideshowTimeout } from '../../store/slideshowTimeout';
 

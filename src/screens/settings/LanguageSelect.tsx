@@ -1,7 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
-import { languageOutline } from 'ionicons/icons';
+import languageOutline from 'ionicons/icons/languageOutline';
 import { chooseLanguage, t } from '../../i18n/language';
 import { languages } from '../../i18n/languageNames';
 import { useLanguage } from '../../i18n/useLanguage';

@@ -1,5 +1,5 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import { notificationsOutline } from 'ionicons/icons';
+import notificationsOutline from 'ionicons/icons/notificationsOutline';
 import { useEffect, useState } from 'react';
 import { turnOnDailyNotifications } from '../../daily/dailyNotifications';
 import { t } from '../../i18n/language';

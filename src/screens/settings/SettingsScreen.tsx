@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { mailOutline } from 'ionicons/icons';
+import mailOutline from 'ionicons/icons/mailOutline';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { credits } from 'virtual:credits';
 import { version } from '../../../package.json';
