@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { buildSummaryPlugin } from './scripts/build/buildSummaryPlugin.ts';
 import { earlyScriptPlugin } from './scripts/build/earlyScriptPlugin.ts';
+import { ionicReactDefinitionsPlugin } from './scripts/build/ionicReactDefinitionsPlugin.ts';
 import { ioniconsPlugin } from './scripts/build/ioniconsPlugin.ts';
 import { creditsPlugin } from './scripts/credits/creditsPlugin.ts';
 import { lookAlikesPlugin } from './scripts/data/artwork/lookAlikesPlugin.ts';
@@ -23,6 +24,7 @@ export default defineConfig({
     react(),
     creditsPlugin(import.meta.dirname),
     ioniconsPlugin(),
+    ionicReactDefinitionsPlugin(),
     lookAlikesPlugin(import.meta.dirname),
     earlyScriptPlugin('src/earlyStart.ts'),
     earlyScriptPlugin('src/startCheck.ts'),
@@ -112,6 +114,12 @@ export default defineConfig({
   test: {
     environment: 'node',
     restoreMocks: true,
+    // The browser's build of `@lit/react`, as the app has it: for Node the package gives its
+    // build for server rendering, which sets no element property, so the wrappers of
+    // src/screens/shell/ionic/ would pass none of theirs in a rendered component's test. Their
+    // factory goes through Vite, so that its import of the package takes the alias.
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
+    alias: { '@lit/react': `${import.meta.dirname}/node_modules/@lit/react/index.js` },
     // A machine on UTC hides local-time mistakes, so the app's own tests run once more in a
     // zone west of UTC, one east of it with summer time, and one far east.
     projects: [

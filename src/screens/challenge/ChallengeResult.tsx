@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../shell/ionic/IonButton';
 import shareSocialOutline from 'ionicons/icons/shareSocialOutline';
 import { useState, type ReactNode } from 'react';
 import type { ChallengeState } from '../../challenge/challengeSession';

@@ -1,4 +1,8 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonList } from '../shell/ionic/IonList';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
+import { IonToggle } from '../shell/ionic/IonToggle';
 import earthOutline from 'ionicons/icons/earthOutline';
 import flagOutline from 'ionicons/icons/flagOutline';
 import gitCompareOutline from 'ionicons/icons/gitCompareOutline';

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
+import { IonContent, IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonModal } from '../shell/ionic/IonModal';
 import chevronForward from 'ionicons/icons/chevronForward';
 import documentTextOutline from 'ionicons/icons/documentTextOutline';
 import openOutline from 'ionicons/icons/openOutline';

@@ -1,4 +1,7 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonList } from '../shell/ionic/IonList';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
 import notificationsOutline from 'ionicons/icons/notificationsOutline';
 import { useEffect, useState } from 'react';
 import { turnOnDailyNotifications } from '../../daily/dailyNotifications';

@@ -2,15 +2,15 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
   IonLabel,
-  IonList,
-  IonListHeader,
-  IonNote,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonList } from '../shell/ionic/IonList';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
+import { IonNote } from '../shell/ionic/IonNote';
 import mailOutline from 'ionicons/icons/mailOutline';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { credits } from 'virtual:credits';
