@@ -3,20 +3,11 @@ import {
   defineCustomElement,
   IonButton as IonButtonElement,
 } from '@ionic/core/components/ion-button.js';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import type { EventName } from '@stencil/react-output-target/runtime';
+import { wrapIonicElement } from './wrapIonicElement';
 
-/**
- * Ionic's `ion-button`, wrapped as `@ionic/react` wraps it, but in a module of its own: it comes
- * with the chunks of the screens that show it, not in the first one with the whole package.
- */
-export const IonButton = createComponent({
-  tagName: 'ion-button',
-  elementClass: IonButtonElement,
-  react: React,
-  events: {
-    onIonFocus: 'ionFocus' as EventName<IonButtonCustomEvent<void>>,
-    onIonBlur: 'ionBlur' as EventName<IonButtonCustomEvent<void>>,
-  },
-  defineCustomElement,
+/** Ionic's `ion-button`, with the chunks of the screens that show it. */
+export const IonButton = wrapIonicElement('ion-button', IonButtonElement, defineCustomElement, {
+  onIonFocus: 'ionFocus' as EventName<IonButtonCustomEvent<void>>,
+  onIonBlur: 'ionBlur' as EventName<IonButtonCustomEvent<void>>,
 });

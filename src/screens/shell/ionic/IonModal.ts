@@ -1,8 +1,8 @@
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 
-// `@ionic/react`'s own wrapper: its logic for an overlay written inline is not for copying. In a
-// build, that wrapper defines no element (scripts/build/ionicReactDefinitionsPlugin.ts); this module does,
-// and comes with the chunk of the screen that opens a modal.
+// `@ionic/react`'s own wrapper, whose handling of an overlay written inline is not worth copying.
+// In a build it defines no element (scripts/build/ionicReactDefinitionsPlugin.ts): this module
+// does, with the chunks of the screens that open a modal.
 defineCustomElement();
 
 // eslint-disable-next-line no-restricted-imports

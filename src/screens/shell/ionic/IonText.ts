@@ -1,15 +1,5 @@
 import { defineCustomElement, IonText as IonTextElement } from '@ionic/core/components/ion-text.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { wrapIonicElement } from './wrapIonicElement';
 
-/**
- * Ionic's `ion-text`, wrapped as `@ionic/react` wraps it, but in a module of its own: it comes
- * with the chunks of the screens that show it, not in the first one with the whole package.
- */
-export const IonText = createComponent({
-  tagName: 'ion-text',
-  elementClass: IonTextElement,
-  react: React,
-  events: {},
-  defineCustomElement,
-});
+/** Ionic's `ion-text`, with the chunks of the screens that show it. */
+export const IonText = wrapIonicElement('ion-text', IonTextElement, defineCustomElement);

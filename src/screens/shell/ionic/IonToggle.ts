@@ -3,21 +3,12 @@ import {
   defineCustomElement,
   IonToggle as IonToggleElement,
 } from '@ionic/core/components/ion-toggle.js';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import type { EventName } from '@stencil/react-output-target/runtime';
+import { wrapIonicElement } from './wrapIonicElement';
 
-/**
- * Ionic's `ion-toggle`, wrapped as `@ionic/react` wraps it, but in a module of its own: it comes
- * with the chunks of the screens that show it, not in the first one with the whole package.
- */
-export const IonToggle = createComponent({
-  tagName: 'ion-toggle',
-  elementClass: IonToggleElement,
-  react: React,
-  events: {
-    onIonChange: 'ionChange' as EventName<IonToggleCustomEvent<ToggleChangeEventDetail>>,
-    onIonFocus: 'ionFocus' as EventName<IonToggleCustomEvent<void>>,
-    onIonBlur: 'ionBlur' as EventName<IonToggleCustomEvent<void>>,
-  },
-  defineCustomElement,
+/** Ionic's `ion-toggle`, with the chunks of the screens that show it. */
+export const IonToggle = wrapIonicElement('ion-toggle', IonToggleElement, defineCustomElement, {
+  onIonChange: 'ionChange' as EventName<IonToggleCustomEvent<ToggleChangeEventDetail>>,
+  onIonFocus: 'ionFocus' as EventName<IonToggleCustomEvent<void>>,
+  onIonBlur: 'ionBlur' as EventName<IonToggleCustomEvent<void>>,
 });
