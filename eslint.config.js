@@ -81,6 +81,12 @@ const leftOutIonicElements = {
   message: 'The build leaves it out (scripts/build/ionicReactDefinitionsPlugin.ts).',
 };
 
+/** It holds every icon, so the first chunk would hold every icon any screen shows. */
+const everyIcon = {
+  name: 'ionicons/icons',
+  message: "Import each icon on its own: import earthOutline from 'ionicons/icons/earthOutline'.",
+};
+
 export default tseslint.config(
   // The native projects hold copies of the web build after a sync, and no code of ours.
   {
@@ -110,7 +116,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import-x/no-restricted-paths': ['error', { zones: layers }],
-      'no-restricted-imports': ['error', { paths: [laterIonicElements, leftOutIonicElements] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [laterIonicElements, leftOutIonicElements, everyIcon] },
+      ],
     },
   },
   {
