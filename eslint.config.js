@@ -53,6 +53,40 @@ const layers = [
   },
 ];
 
+/**
+ * `@ionic/react` is one module, loaded with the first screen: each of its wrappers that any screen
+ * uses lands there, with the element it defines. The elements only later screens show are
+ * wrapped in modules of their own, which come with those screens' chunks.
+ */
+const laterIonicElements = {
+  name: '@ionic/react',
+  importNames: [
+    'IonAvatar',
+    'IonButton',
+    'IonButtons',
+    'IonItem',
+    'IonList',
+    'IonListHeader',
+    'IonModal',
+    'IonNote',
+    'IonText',
+    'IonToggle',
+  ],
+  message: 'Import it from src/screens/shell/ionic/, so that it loads with the screen showing it.',
+};
+
+const leftOutIonicElements = {
+  name: '@ionic/react',
+  importNames: ['IonBackButton'],
+  message: 'The build leaves it out (scripts/build/ionicReactDefinitionsPlugin.ts).',
+};
+
+/** It holds every icon, so the first chunk would hold every icon any screen shows. */
+const everyIcon = {
+  name: 'ionicons/icons',
+  message: "Import each icon on its own: import earthOutline from 'ionicons/icons/earthOutline'.",
+};
+
 export default tseslint.config(
   // The native projects hold copies of the web build after a sync, and no code of ours.
   {
@@ -82,6 +116,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import-x/no-restricted-paths': ['error', { zones: layers }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [laterIonicElements, leftOutIonicElements, everyIcon] },
+      ],
     },
   },
   {

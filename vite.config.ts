@@ -3,6 +3,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { buildSummaryPlugin } from './scripts/build/buildSummaryPlugin.ts';
 import { earlyScriptPlugin } from './scripts/build/earlyScriptPlugin.ts';
+import { ionicReactDefinitionsPlugin } from './scripts/build/ionicReactDefinitionsPlugin.ts';
+import { ioniconsPlugin } from './scripts/build/ioniconsPlugin.ts';
 import { creditsPlugin } from './scripts/credits/creditsPlugin.ts';
 import { lookAlikesPlugin } from './scripts/data/artwork/lookAlikesPlugin.ts';
 import { pexelsPhotoBase, unsplashImageBase } from './src/config.ts';
@@ -21,6 +23,8 @@ export default defineConfig({
   plugins: [
     react(),
     creditsPlugin(import.meta.dirname),
+    ioniconsPlugin(),
+    ionicReactDefinitionsPlugin(),
     lookAlikesPlugin(import.meta.dirname),
     earlyScriptPlugin('src/startCheck.ts'),
     buildSummaryPlugin(),
@@ -76,6 +80,13 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    alias: {
+      // Ionic's elements carry their own build of `ion-icon`, on Ionic's runtime; the React
+      // wrapper would add ionicons' build of the same element with a second Stencil runtime.
+      'ionicons/components/ion-icon.js': '@ionic/core/components/ion-icon.js',
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
@@ -106,6 +117,12 @@ export default defineConfig({
   test: {
     environment: 'node',
     restoreMocks: true,
+    // The browser's build of `@lit/react`, as the app has it: for Node the package gives its
+    // build for server rendering, which sets no element property, so the wrappers of
+    // src/screens/shell/ionic/ would pass none of theirs in a rendered component's test. Their
+    // factory goes through Vite, so that its import of the package takes the alias.
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
+    alias: { '@lit/react': `${import.meta.dirname}/node_modules/@lit/react/index.js` },
     // A machine on UTC hides local-time mistakes, so the app's own tests run once more in a
     // zone west of UTC, one east of it with summer time, and one far east.
     projects: [

@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonModal } from '../shell/ionic/IonModal';
 import { useEffect, useMemo, useState } from 'react';
 import type { ChallengeSession, ChallengeState } from '../../challenge/challengeSession';
 import { challengeLength } from '../../challenge/dailyRound';

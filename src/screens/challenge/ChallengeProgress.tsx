@@ -1,4 +1,5 @@
-import { IonLabel, IonListHeader } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
 import { useEffect, useState } from 'react';
 import {
   challengeFigures,

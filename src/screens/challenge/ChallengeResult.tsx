@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { shareSocialOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../shell/ionic/IonButton';
+import shareSocialOutline from 'ionicons/icons/shareSocialOutline';
 import { useState, type ReactNode } from 'react';
 import type { ChallengeState } from '../../challenge/challengeSession';
 import { challengeLength } from '../../challenge/dailyRound';

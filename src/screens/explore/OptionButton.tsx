@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import checkmarkCircle from 'ionicons/icons/checkmarkCircle';
+import closeCircle from 'ionicons/icons/closeCircle';
 import type { ReactNode } from 'react';
 import { t } from '../../i18n/language';
 import type { OptionState } from '../../quiz/gameState';

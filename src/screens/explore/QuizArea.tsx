@@ -1,5 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { checkmarkCircle, closeCircle, downloadOutline } from 'ionicons/icons';
+import checkmarkCircle from 'ionicons/icons/checkmarkCircle';
+import closeCircle from 'ionicons/icons/closeCircle';
+import downloadOutline from 'ionicons/icons/downloadOutline';
 import { countryByCode } from '../../data/countries';
 import { flagImageFor } from '../../data/images';
 import { photoCreditUrl, photoUrl } from '../../data/photos';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import arrowBack from 'ionicons/icons/arrowBack';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '../../i18n/language';
 import { openOutside } from '../shell/outsideLink';

@@ -1,7 +1,11 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { IonButton, IonIcon, IonLabel, IonListHeader } from '@ionic/react';
-import { downloadOutline, folderOpenOutline, trashOutline } from 'ionicons/icons';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonButton } from '../shell/ionic/IonButton';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
+import downloadOutline from 'ionicons/icons/downloadOutline';
+import folderOpenOutline from 'ionicons/icons/folderOpenOutline';
+import trashOutline from 'ionicons/icons/trashOutline';
 import { useRef } from 'react';
 import { t } from '../../i18n/language';
 import type { MessageKey } from '../../i18n/messages/en';

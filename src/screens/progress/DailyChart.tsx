@@ -1,4 +1,5 @@
-import { IonLabel, IonListHeader } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
 import type { DayAnswers } from '../../quiz/progress';
 import { knowledgeFill } from './knowledgeColours';
 import { getLanguageState, t } from '../../i18n/language';

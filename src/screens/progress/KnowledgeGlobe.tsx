@@ -1,4 +1,5 @@
-import { IonLabel, IonListHeader } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
 import { useMemo, useState } from 'react';
 import { countryByCode } from '../../data/countries';
 import { type Knowledge, knowledgeOf, type ProgressReport } from '../../quiz/progress';

@@ -1,5 +1,8 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import { flagOutline } from 'ionicons/icons';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonList } from '../shell/ionic/IonList';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
+import flagOutline from 'ionicons/icons/flagOutline';
 import { flagImageFor } from '../../data/images';
 import { countryName, t } from '../../i18n/language';
 import { rich } from '../../i18n/rich';

@@ -1,4 +1,7 @@
-import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonList } from '../shell/ionic/IonList';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
 import type { ModeProgress } from '../../quiz/progress';
 import { t } from '../../i18n/language';
 import { percent } from './numbers';

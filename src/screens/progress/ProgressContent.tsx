@@ -1,4 +1,5 @@
-import { IonSpinner, IonText } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonText } from '../shell/ionic/IonText';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { saveTextFile } from '../../platform/savedFile';
 import { guessStore } from '../../store/guessStore';

@@ -1,5 +1,9 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import { shieldCheckmarkOutline, statsChartOutline } from 'ionicons/icons';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonList } from '../shell/ionic/IonList';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
+import shieldCheckmarkOutline from 'ionicons/icons/shieldCheckmarkOutline';
+import statsChartOutline from 'ionicons/icons/statsChartOutline';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { isStoragePersistent, requestPersistentStorage } from '../../platform/persistentStorage';
 import { savingHealth } from '../../store/savingHealth';

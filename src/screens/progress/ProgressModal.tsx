@@ -1,4 +1,5 @@
-import { IonContent, IonModal, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonModal } from '../shell/ionic/IonModal';
 import { Suspense, useEffect } from 'react';
 import { onBackGesture } from '../../platform/backGesture';
 import PartBoundary from '../shell/PartBoundary';

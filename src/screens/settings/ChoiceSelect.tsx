@@ -1,6 +1,8 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonNote } from '../shell/ionic/IonNote';
 import { t } from '../../i18n/language';
 
 interface ChoiceSelectProps<T extends string | number> {

@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonModal } from '../shell/ionic/IonModal';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type {
   CreditBlock,

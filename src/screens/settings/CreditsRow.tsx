@@ -1,5 +1,7 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
-import { ribbonOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonModal } from '../shell/ionic/IonModal';
+import ribbonOutline from 'ionicons/icons/ribbonOutline';
 import { useCallback, useEffect, useState } from 'react';
 import type { CreditsDocument } from '../../data/creditsDocument';
 import { onBackGesture } from '../../platform/backGesture';

@@ -1,7 +1,9 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
-import { timerOutline } from 'ionicons/icons';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonNote } from '../shell/ionic/IonNote';
+import timerOutline from 'ionicons/icons/timerOutline';
 import { t } from '../../i18n/language';
 import { slideshowDurationOptions, type SlideshowTimeout } from '../../store/slideshowTimeout';
 

@@ -1,12 +1,14 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
-import {
-  earthOutline,
-  flagOutline,
-  gitCompareOutline,
-  layersOutline,
-  phonePortraitOutline,
-  volumeHighOutline,
-} from 'ionicons/icons';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonList } from '../shell/ionic/IonList';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
+import { IonToggle } from '../shell/ionic/IonToggle';
+import earthOutline from 'ionicons/icons/earthOutline';
+import flagOutline from 'ionicons/icons/flagOutline';
+import gitCompareOutline from 'ionicons/icons/gitCompareOutline';
+import layersOutline from 'ionicons/icons/layersOutline';
+import phonePortraitOutline from 'ionicons/icons/phonePortraitOutline';
+import volumeHighOutline from 'ionicons/icons/volumeHighOutline';
 import { useEffect, useSyncExternalStore } from 'react';
 import { t } from '../../i18n/language';
 import type { MessageKey } from '../../i18n/messages/en';

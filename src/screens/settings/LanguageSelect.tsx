@@ -1,7 +1,9 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
-import { languageOutline } from 'ionicons/icons';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonNote } from '../shell/ionic/IonNote';
+import languageOutline from 'ionicons/icons/languageOutline';
 import { chooseLanguage, t } from '../../i18n/language';
 import { languages } from '../../i18n/languageNames';
 import { useLanguage } from '../../i18n/useLanguage';

@@ -1,5 +1,9 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
-import { chevronForward, documentTextOutline, openOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonModal } from '../shell/ionic/IonModal';
+import chevronForward from 'ionicons/icons/chevronForward';
+import documentTextOutline from 'ionicons/icons/documentTextOutline';
+import openOutline from 'ionicons/icons/openOutline';
 import { useCallback, useEffect, useState } from 'react';
 import { onBackGesture } from '../../platform/backGesture';
 import { outsideLink } from '../shell/outsideLink';

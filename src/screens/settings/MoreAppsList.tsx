@@ -1,5 +1,9 @@
 import { t } from '../../i18n/language';
-import { IonAvatar, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonAvatar } from '../shell/ionic/IonAvatar';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonList } from '../shell/ionic/IonList';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
 import { storeUrlFor, type MoreAppsEntry } from './moreApps';
 
 interface MoreAppsListProps {

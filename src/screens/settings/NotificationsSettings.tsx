@@ -1,5 +1,8 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import { notificationsOutline } from 'ionicons/icons';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonList } from '../shell/ionic/IonList';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
+import notificationsOutline from 'ionicons/icons/notificationsOutline';
 import { useEffect, useState } from 'react';
 import { askThenSchedule } from '../../daily/notificationPermission';
 import { t } from '../../i18n/language';

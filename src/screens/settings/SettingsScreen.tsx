@@ -1,16 +1,9 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { mailOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonIcon, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonItem';
+import { IonList } from '../shell/ionic/IonList';
+import { IonListHeader } from '../shell/ionic/IonListHeader';
+import { IonNote } from '../shell/ionic/IonNote';
+import mailOutline from 'ionicons/icons/mailOutline';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { credits } from 'virtual:credits';
 import { version } from '../../../package.json';

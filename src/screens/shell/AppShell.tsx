@@ -9,7 +9,9 @@ import {
   IonTabs,
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { earthOutline, imagesOutline, settingsOutline } from 'ionicons/icons';
+import earthOutline from 'ionicons/icons/earthOutline';
+import imagesOutline from 'ionicons/icons/imagesOutline';
+import settingsOutline from 'ionicons/icons/settingsOutline';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { t } from '../../i18n/language';

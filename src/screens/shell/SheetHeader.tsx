@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
+import { IonButtons } from './ionic/IonButtons';
 import { t } from '../../i18n/language';
 import SheetTitle from './SheetTitle';
 

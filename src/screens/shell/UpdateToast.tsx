@@ -1,4 +1,4 @@
-import { closeOutline } from 'ionicons/icons';
+import closeOutline from 'ionicons/icons/closeOutline';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appUpdate } from './appUpdate';
 import LoadFailure from './LoadFailure';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import close from 'ionicons/icons/close';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useMatch, useNavigate } from 'react-router-dom';
 import { cityRows } from '../../data/cityRows';
