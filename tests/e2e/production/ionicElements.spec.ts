@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { productionBuildDir } from '../support/productionBuild';
 
@@ -27,7 +27,10 @@ const homeElements = [
 
 const read = (file: string) => readFileSync(join(productionBuildDir, file), 'utf8');
 
-/** The page's module scripts and every file they import statically: what loads at start. */
+/**
+ * What loads before the home screen shows: the page's module scripts, the interface they start
+ * and the home screen's chunk, with every file these import statically.
+ */
 function startUpScripts(): string[] {
   const scripts = new Set<string>();
   const visit = (file: string) => {
@@ -46,6 +49,8 @@ function startUpScripts(): string[] {
   )) {
     visit(src);
   }
+  for (const file of readdirSync(join(productionBuildDir, 'assets')))
+    if (/^(main|ExploreScreen)-[\w-]+\.js$/.test(file)) visit(`assets/${file}`);
   return [...scripts];
 }
 
