@@ -63,9 +63,13 @@ if (!import.meta.env.DEV && ['/', '/home'].includes(location.pathname)) {
     void showFirstTilePictures();
   });
   // A tile tapped before the globe is drawn: the player now waits for the game, not the globe.
-  const globeContainer = showFirstHomeScreen(startHomeInterface);
+  let tileTapped = false;
+  const globeContainer = showFirstHomeScreen(() => {
+    tileTapped = true;
+    startHomeInterface();
+  });
   import('./views/firstGlobe')
-    .then(({ drawFirstGlobe }) => drawFirstGlobe(globeContainer))
+    .then(({ drawFirstGlobe }) => drawFirstGlobe(globeContainer, () => !tileTapped))
     .catch((error: unknown) => console.error('Failed to draw the first globe:', error))
     .finally(() => showFirstTilePictures())
     .finally(startHomeInterface);

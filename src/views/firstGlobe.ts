@@ -49,11 +49,13 @@ function firstDraw(chart: GlobeChart): Promise<void> {
  * Draws the home globe in `container` before the interface has started, so that a slow phone
  * shows it without waiting for the framework; the home screen's globe view then adopts it
  * (`adoptFirstGlobe`). Resolves once it is drawn, or once the shapes failed to load (logged by
- * their loader), so that the interface starts either way.
+ * their loader), so that the interface starts either way. Once `wanted` says no (a tile was
+ * tapped, and the player waits for its game), nothing is drawn: the globe view builds its own
+ * globe when it shows.
  */
-export async function drawFirstGlobe(container: HTMLElement): Promise<void> {
+export async function drawFirstGlobe(container: HTMLElement, wanted: () => boolean): Promise<void> {
   const shapes = await requestWorldShapes();
-  if (shapes) {
+  if (shapes && wanted()) {
     const owner: Partial<ChartOptions> = {};
     const chart = createGlobeChart(container, {
       shapes,

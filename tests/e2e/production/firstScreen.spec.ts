@@ -130,6 +130,10 @@ test.describe('the home screen before the interface', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     release();
     await expect(page.locator('.quiz-wrapper[data-mode="country"]')).toBeVisible();
+    // Back on the tiles, the home globe is there, once, whether or not it was drawn before the tap.
+    await page.locator('.close-button').tap();
+    await expect(page.locator('.explore-screen .globe-chart canvas')).toBeVisible();
+    await expect(page.locator('.globe-chart')).toHaveCount(1);
   });
 
   test('gives its place to the message of a home screen whose code did not come', async ({
