@@ -12,10 +12,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import { noteStartFailed, noteStartUnderWay } from './platform/startCheck';
 import { showFirstHomeScreen, showFirstTilePictures } from './screens/explore/firstHomeScreen';
-import {
-  onWorldShapesFetched,
-  startWorldShapesWorker,
-} from './views/globe/shapes/worldShapesWorkerStart';
+import { startWorldShapesWorker } from './views/globe/shapes/worldShapesWorkerStart';
 
 /** The platform style Ionic will pick, set now so that the first frame has its colours and sizes. */
 function markPlatformStyle(): void {
@@ -55,13 +52,8 @@ function startHomeInterface(): void {
 noteStartUnderWay();
 markPlatformStyle();
 if (!import.meta.env.DEV && ['/', '/home'].includes(location.pathname)) {
-  // The worker fetches the shapes while the globe's code arrives. The tiles' pictures follow the
-  // shapes' file, not the globe: they load while the shapes are read and drawn.
+  // The worker fetches the shapes while the globe's code arrives.
   startWorldShapesWorker();
-  const stopWaiting = onWorldShapesFetched(() => {
-    stopWaiting();
-    void showFirstTilePictures();
-  });
   // A tile tapped before the globe is drawn: the player now waits for the game, not the globe.
   let tileTapped = false;
   const globeContainer = showFirstHomeScreen(() => {

@@ -105,19 +105,11 @@ export function showFirstHomeScreen(onTileTap: () => void): HTMLElement {
 const pictureWait = 500;
 
 /**
- * Gives the frame's tiles their pictures, the same the home screen's tiles show, once; asked
- * again, it changes nothing. Resolves once those in view are drawn (or failed to load, or took
- * too long), so that the interface's own downloads and start come after them: the pictures are
- * the screen's largest paint.
+ * Gives the frame's tiles their pictures, the same the home screen's tiles show. Resolves once
+ * those in view are drawn (or failed to load, or took too long), so that the interface's own
+ * downloads and start come after them: the pictures are the screen's largest paint.
  */
-export function showFirstTilePictures(): Promise<void> {
-  picturesShown ??= drawPictures();
-  return picturesShown;
-}
-
-let picturesShown: Promise<void> | undefined;
-
-async function drawPictures(): Promise<void> {
+export async function showFirstTilePictures(): Promise<void> {
   for (const { picture, image } of shownPictures) picture.src = image;
   const inView = shownPictures
     .map(({ picture }) => picture)

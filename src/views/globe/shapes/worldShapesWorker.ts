@@ -1,18 +1,12 @@
 // Fetches and prepares the world shapes off the main thread, while the page's own code starts:
 // reading them and joining their borders would otherwise hold the first globe back. Takes the
-// address of their file; posts that the file has come (the network is then free for the page's
-// next downloads), then the packed shape set, or why the file did not come, or the error that
-// stopped reading it.
+// address of their file, and posts the packed shape set, or why the file did not come, or the
+// error that stopped reading it.
 import { readWorldShapes } from './readWorldShapes';
 import { type PackedShapeSet, packShapeSet } from './shapeSetTransfer';
 
 export type WorldShapesAnswer =
   { shapes: PackedShapeSet } | { fileError: string } | { error: string };
-
-/** What the worker posts before its answer. */
-export interface WorldShapesFetched {
-  fetched: true;
-}
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -22,7 +16,6 @@ async function prepare(url: string): Promise<void> {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`${url} answered ${response.status}`);
     bytes = await response.arrayBuffer();
-    postMessage({ fetched: true } satisfies WorldShapesFetched);
   } catch (error) {
     postMessage({ fileError: message(error) } satisfies WorldShapesAnswer);
     return;

@@ -2,10 +2,9 @@
 // first script can start it on its own first lines: the worker's script and the shapes' file are
 // then on their way while the globe's code is still arriving.
 import { worldShapesUrl } from '../../../data/worldShapesUrl';
-import type { WorldShapesAnswer, WorldShapesFetched } from './worldShapesWorker';
+import type { WorldShapesAnswer } from './worldShapesWorker';
 
 let started: Promise<WorldShapesAnswer> | undefined;
-const fetchedListeners = new Set<() => void>();
 
 function runWorker(): Promise<WorldShapesAnswer> {
   return new Promise<WorldShapesAnswer>((resolve, reject) => {
@@ -14,14 +13,9 @@ function runWorker(): Promise<WorldShapesAnswer> {
       type: 'module',
     });
     // Listened to from the start: a worker's message that comes before anyone listens is lost.
-    worker.onmessage = (event: MessageEvent<WorldShapesAnswer | WorldShapesFetched>) => {
-      const message = event.data;
-      if ('fetched' in message) {
-        for (const listener of [...fetchedListeners]) listener();
-        return;
-      }
+    worker.onmessage = (event: MessageEvent<WorldShapesAnswer>) => {
       worker.terminate();
-      resolve(message);
+      resolve(event.data);
     };
     worker.onerror = (event) => {
       worker.terminate();
@@ -36,15 +30,6 @@ export function startWorldShapesWorker(): void {
   started ??= runWorker();
   // Handled by whoever takes the answer; until then a failure is no unhandled rejection.
   started.catch(() => {});
-}
-
-/**
- * Calls `listener` once a worker has the shapes' file, before it has read them: the moment from
- * which the page's other downloads no longer hold the shapes back.
- */
-export function onWorldShapesFetched(listener: () => void): () => void {
-  fetchedListeners.add(listener);
-  return () => fetchedListeners.delete(listener);
 }
 
 /**
