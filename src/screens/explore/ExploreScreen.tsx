@@ -79,6 +79,12 @@ export default function ExploreScreen() {
   const session = currentExploreSession();
 
   useEffect(() => afterFirstFrames(startExploreSession), []);
+  // The game's code, fetched once the session is there, so that the first game draws at once:
+  // a lazy part still on its way suspends, and React holds its reveal back for up to 300 ms.
+  useEffect(() => {
+    if (!session) return;
+    quizArea.preload().catch((error: unknown) => console.error('Failed to load the game:', error));
+  }, [session]);
 
   // The frame the page's first script laid out stays until this screen is seen in its place.
   const layout = useRef<HTMLDivElement>(null);
