@@ -49,9 +49,9 @@ function frameStyles(): CSSStyleSheet {
 
 /**
  * Lays the home screen's frame over the page before the interface has started: the globe's
- * place, today's city's, today's challenge's, the practice tiles' and the tab bar's, with the classes of the home
- * screen itself, so that their sizes come from the same rules and nothing moves when the real
- * screen takes over. The tiles show their colours only; `showFirstTilePictures` adds their
+ * place, today's city's, today's challenge's, the practice tiles' and the tab bar's, with the
+ * classes of the home screen itself, so that their sizes come from the same rules and nothing
+ * moves when the real screen takes over. The tiles show their colours only; `showFirstTilePictures` adds their
  * pictures once the globe is drawn, so they do not compete with its shapes for the network.
  * `onTileTap` is called at the first tap on a tile, which the player then waits for.
  * Returns the element the first globe is drawn in.
